@@ -1,0 +1,27 @@
+// Page addresses: "/" + page path, optionally "?" + query. Query values stay as the opener encoded
+// them; the receiving page decodes them (see utils/query.ts).
+
+export type PageQuery = Record<string, string>;
+
+export interface PageAddress {
+  path: string;
+  query: PageQuery;
+}
+
+export function parseAddress(url: string): PageAddress {
+  const [rawPath, rawQuery = ''] = url.split('?', 2);
+  const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '');
+  const query: PageQuery = {};
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    if (name && !(name in query)) query[name] = eq < 0 ? '' : pair.slice(eq + 1);
+  }
+  return { path, query };
+}
+
+export function formatAddress({ path, query }: PageAddress): string {
+  const pairs = Object.entries(query).map(([name, value]) => `${name}=${value}`);
+  return `/${path}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}

@@ -1,0 +1,39 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import type { PageQuery } from './address';
+import type { PageHook, PageRecord } from './router';
+
+// Page life-cycle hooks for a page's component tree: load (with the query), show, hide, unload.
+
+export const PAGE_RECORD: InjectionKey<PageRecord> = Symbol('page-record');
+
+function register(hook: PageHook, fn: never): void {
+  const record = inject(PAGE_RECORD, null);
+  if (!record) return;
+  const list = record.hooks[hook] as unknown[];
+  list.push(fn);
+  onBeforeUnmount(() => {
+    const at = list.indexOf(fn);
+    if (at >= 0) list.splice(at, 1);
+  });
+}
+
+export function onLoad(fn: (query: PageQuery) => void): void {
+  register('load', fn as never);
+}
+
+export function onShow(fn: () => void): void {
+  register('show', fn as never);
+}
+
+export function onHide(fn: () => void): void {
+  register('hide', fn as never);
+}
+
+export function onUnload(fn: () => void): void {
+  register('unload', fn as never);
+}
+
+/** The query the current page was opened with (values still URI-encoded). */
+export function usePageQuery(): PageQuery {
+  return { ...(inject(PAGE_RECORD, null)?.query ?? {}) };
+}

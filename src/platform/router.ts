@@ -1,0 +1,247 @@
+import { markRaw, reactive, type Component } from 'vue';
+import { formatAddress, parseAddress, type PageQuery } from './address';
+import { appEvent } from './app';
+
+// The page stack. Every page on the stack stays mounted (hidden) so its state survives; the three tab
+// pages are root slots created on first use and never stacked. The browser history is kept shallow: one
+// guard entry in front of the current one, so every back (button, phone key, swipe) arrives as popstate
+// and becomes "back one page" or, on the last page, the application's back press.
+
+export interface PageDef {
+  path: string;
+  title: string;
+  /** index on the tab bar for the three root pages */
+  tabIndex?: number;
+  load: () => Promise<{ default: Component }>;
+}
+
+export type PageHook = 'load' | 'show' | 'hide' | 'unload';
+
+export interface PageRecord {
+  id: number;
+  def: PageDef;
+  query: PageQuery;
+  component: Component;
+  hooks: {
+    load: ((query: PageQuery) => void)[];
+    show: (() => void)[];
+    hide: (() => void)[];
+    unload: (() => void)[];
+  };
+  mounted: boolean;
+  whenMounted: Promise<void>;
+  markMounted: () => void;
+}
+
+interface RouterState {
+  stack: PageRecord[];
+  tabs: PageRecord[];
+}
+
+export const routerState: RouterState = reactive({ stack: [], tabs: [] }) as RouterState;
+
+let pages = new Map<string, PageDef>();
+let entryPath = '';
+let seq = 0;
+let historyArmed = false;
+
+function def(path: string): PageDef {
+  const found = pages.get(path);
+  if (!found) throw new Error(`page not found: ${path}`);
+  return found;
+}
+
+async function createRecord(pageDef: PageDef, query: PageQuery): Promise<PageRecord> {
+  const module = await pageDef.load();
+  let markMounted = () => {};
+  const whenMounted = new Promise<void>((resolve) => (markMounted = resolve));
+  return reactive({
+    id: ++seq,
+    def: markRaw(pageDef),
+    query,
+    component: markRaw(module.default),
+    hooks: markRaw({ load: [], show: [], hide: [], unload: [] }),
+    mounted: false,
+    whenMounted: markRaw(whenMounted),
+    markMounted,
+  }) as PageRecord;
+}
+
+export function fire(record: PageRecord | undefined, hook: Exclude<PageHook, 'load'>): void {
+  if (!record) return;
+  for (const fn of [...record.hooks[hook]]) fn();
+}
+
+/** Called by the page host once a page's component tree is mounted. */
+export function pageMounted(record: PageRecord): void {
+  record.mounted = true;
+  for (const fn of [...record.hooks.load]) fn({ ...record.query });
+  if (topPage() === record) fire(record, 'show');
+  record.markMounted();
+}
+
+export function topPage(): PageRecord | undefined {
+  return routerState.stack[routerState.stack.length - 1];
+}
+
+export function stackDepth(): number {
+  return routerState.stack.length;
+}
+
+function showTop(): void {
+  const top = topPage();
+  if (top?.mounted) fire(top, 'show');
+  syncAddress();
+}
+
+function unloadRecord(record: PageRecord): void {
+  if (record.def.tabIndex !== undefined) return;
+  fire(record, 'unload');
+}
+
+async function tabRecord(pageDef: PageDef): Promise<PageRecord> {
+  const existing = routerState.tabs.find((tab) => tab.def.path === pageDef.path);
+  if (existing) return existing;
+  const created = await createRecord(pageDef, {});
+  routerState.tabs.push(created);
+  return created;
+}
+
+/** Opens a page on top of the current one. */
+export async function navigateTo(url: string): Promise<void> {
+  const { path, query } = parseAddress(url);
+  const pageDef = def(path);
+  if (pageDef.tabIndex !== undefined) throw new Error(`navigateTo cannot open the tab page ${path}`);
+  const record = await createRecord(pageDef, query);
+  fire(topPage(), 'hide');
+  routerState.stack.push(record);
+  syncAddress();
+  await record.whenMounted;
+}
+
+/** Replaces the current page. */
+export async function redirectTo(url: string): Promise<void> {
+  const { path, query } = parseAddress(url);
+  const pageDef = def(path);
+  if (pageDef.tabIndex !== undefined) return switchTab(url);
+  const record = await createRecord(pageDef, query);
+  const old = routerState.stack.pop();
+  if (old) {
+    fire(old, 'hide');
+    unloadRecord(old);
+  }
+  routerState.stack.push(record);
+  syncAddress();
+  await record.whenMounted;
+}
+
+/** Switches to a tab page; every page stacked above the tabs is dropped. */
+export async function switchTab(url: string): Promise<void> {
+  const { path } = parseAddress(url);
+  const pageDef = def(path);
+  if (pageDef.tabIndex === undefined) throw new Error(`switchTab needs a tab page, not ${path}`);
+  const record = await tabRecord(pageDef);
+  const current = topPage();
+  if (current === record && routerState.stack.length === 1) return;
+  fire(current, 'hide');
+  for (const old of routerState.stack.splice(0).reverse()) unloadRecord(old);
+  routerState.stack.push(record);
+  if (record.mounted) showTop();
+  else syncAddress();
+  await record.whenMounted;
+}
+
+/** Goes back `delta` pages; the bottom page always stays. */
+export function navigateBack(delta = 1): void {
+  const steps = Math.min(delta, routerState.stack.length - 1);
+  if (steps <= 0) return;
+  const top = topPage();
+  fire(top, 'hide');
+  for (const old of routerState.stack.splice(routerState.stack.length - steps)) unloadRecord(old);
+  showTop();
+}
+
+export function pageDefs(): PageDef[] {
+  return [...pages.values()];
+}
+
+export function findPage(path: string): PageDef | undefined {
+  return pages.get(path.replace(/^\/+/, ''));
+}
+
+// --- browser history -------------------------------------------------------------------------------
+
+function syncAddress(): void {
+  const top = topPage();
+  if (!top || !historyArmed) return;
+  try {
+    window.history.replaceState(
+      { voyra: 'guard' },
+      '',
+      formatAddress({ path: top.def.path, query: top.query }),
+    );
+    document.title = top.def.title;
+  } catch {
+    // the address bar is cosmetic; navigation already happened
+  }
+}
+
+function onPopState(): void {
+  window.history.pushState({ voyra: 'guard' }, '', window.location.href);
+  if (stackDepth() > 1) navigateBack();
+  else appEvent('onLastPageBackPress');
+}
+
+/** Simulates the system back key (tests and the platform's own back controls). */
+export function systemBack(): void {
+  if (stackDepth() > 1) navigateBack();
+  else appEvent('onLastPageBackPress');
+}
+
+function onVisibilityChange(): void {
+  if (document.visibilityState === 'hidden') {
+    appEvent('onHide');
+    fire(topPage(), 'hide');
+  } else {
+    appEvent('onShow');
+    fire(topPage(), 'show');
+  }
+}
+
+export interface StartOptions {
+  pages: PageDef[];
+  entry: string;
+  /** the address to open: a deep link or a reload opens that page alone; defaults to the entry page */
+  initialUrl?: string;
+  /** wire the History API and page visibility (off in unit tests) */
+  browser?: boolean;
+}
+
+export async function startRouter(options: StartOptions): Promise<void> {
+  pages = new Map(options.pages.map((page) => [page.path, page]));
+  entryPath = options.entry;
+  routerState.stack.splice(0);
+  routerState.tabs.splice(0);
+  historyArmed = false;
+
+  const initial = parseAddress(options.initialUrl ?? '');
+  const initialDef = pages.get(initial.path) ?? def(entryPath);
+  const query = pages.has(initial.path) ? initial.query : {};
+
+  if (options.browser) {
+    const url = formatAddress({ path: initialDef.path, query });
+    window.history.replaceState({ voyra: 'base' }, '', url);
+    window.history.pushState({ voyra: 'guard' }, '', url);
+    window.addEventListener('popstate', onPopState);
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    historyArmed = true;
+  }
+
+  if (initialDef.tabIndex !== undefined) await switchTab(formatAddress({ path: initialDef.path, query }));
+  else {
+    const record = await createRecord(initialDef, query);
+    routerState.stack.push(record);
+    syncAddress();
+    await record.whenMounted;
+  }
+}

@@ -1,0 +1,198 @@
+import { apiBaseUrl } from '@/config';
+import { httpRequest, type HttpFailure } from '@/platform/http';
+import { hideLoading, showLoading, showToast } from '@/platform/feedback';
+import { log } from '@/platform/log';
+import { navigateTo } from '@/platform/router';
+import { clearSession, currentToken } from './session';
+
+// The one road to the service: address, token headers, loading overlay, envelope, error toasts and the
+// end of the session on a 401. Screens only log and clear their busy flags on failure.
+
+export type RequestData = Record<string, string | number | boolean | null | undefined | object>;
+
+export interface RequestOptions {
+  url: string;
+  method?: 'GET' | 'POST';
+  data?: RequestData;
+  header?: Record<string, unknown>;
+  timeout?: number;
+  showLoading?: boolean;
+  loadingText?: string;
+  showErrorToast?: boolean;
+}
+
+export type CallOptions = Pick<
+  RequestOptions,
+  'header' | 'timeout' | 'showLoading' | 'loadingText' | 'showErrorToast'
+>;
+
+export interface ApiEnvelope<T = unknown> {
+  code: number;
+  msg: string;
+  time?: unknown;
+  data?: T;
+}
+
+export interface BusinessRejection {
+  code: 2;
+  msg: string;
+  time: unknown;
+  data: unknown;
+}
+
+export class RequestError extends Error {
+  override name = 'RequestError';
+}
+
+export type TransportFailure = HttpFailure;
+
+const DEFAULT_TIMEOUT = 15000;
+const DEFAULT_LOADING_TEXT = '加载中...';
+const LOGIN_PAGE = '/pages/login/login';
+const LOGIN_REDIRECT_DELAY = 1200;
+
+let loginRedirectPending = false;
+
+export function toastError(text: string): void {
+  if (text) showToast({ title: text, icon: 'none', duration: 2500 });
+}
+
+export function expireSession(text: string): void {
+  toastError(text);
+  clearSession();
+  if (loginRedirectPending) return;
+  loginRedirectPending = true;
+  setTimeout(() => {
+    navigateTo(LOGIN_PAGE)
+      .catch((err: unknown) => log.warn('[utils/request] login page did not open', err))
+      .finally(() => {
+        loginRedirectPending = false;
+      });
+  }, LOGIN_REDIRECT_DELAY);
+}
+
+function address(url: string): string {
+  if (/^https?:\/\//.test(url)) return url;
+  return `${apiBaseUrl()}${url.startsWith('/') ? '' : '/'}${url}`;
+}
+
+function withQuery(url: string, data: RequestData | undefined): string {
+  if (!data) return url;
+  const pairs = Object.entries(data)
+    .filter(([, value]) => value !== undefined)
+    .map(
+      ([name, value]) =>
+        `${encodeURIComponent(name)}=${encodeURIComponent(value === null ? '' : String(value))}`,
+    );
+  if (!pairs.length) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+function headers(extra: Record<string, unknown> | undefined): Record<string, string> {
+  const result: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = currentToken();
+  if (token) {
+    result.token = token;
+    result.Authorization = `Bearer ${token}`;
+  }
+  for (const [name, value] of Object.entries(extra ?? {})) result[name] = String(value);
+  return result;
+}
+
+function envelopeCode(value: unknown): number {
+  if (value === undefined) return -1;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+function readEnvelope(body: unknown): ApiEnvelope {
+  const record = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const msg = record.msg;
+  return {
+    code: envelopeCode(record.code),
+    msg: msg === undefined || msg === null ? '' : String(msg),
+    time: record.time,
+    data: record.data,
+  };
+}
+
+function statusFailure(status: number): [toast: string, message: string] {
+  if (status === 403) return ['暂无访问权限', 'Forbidden (403)'];
+  if (status === 404) return ['请求接口地址异常(404)', 'Not Found (404)'];
+  if (status >= 500) return ['服务器异常，请稍后重试', `Server Error (${status})`];
+  return [`网络请求异常(${status})`, `HTTP Status ${status}`];
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  const method = options.method ?? 'GET';
+  const url = address(options.url);
+  const loading = options.showLoading === true;
+  const quiet = options.showErrorToast === false;
+  if (loading) showLoading(options.loadingText || DEFAULT_LOADING_TEXT, true);
+  const endLoading = () => {
+    if (loading) hideLoading();
+  };
+
+  const result = await httpRequest({
+    method,
+    url: method === 'GET' ? withQuery(url, options.data) : url,
+    headers: headers(options.header),
+    body: method === 'POST' ? (options.data ?? {}) : undefined,
+    timeout: options.timeout || DEFAULT_TIMEOUT,
+  });
+
+  if (!result.ok) {
+    endLoading();
+    log.error('[utils/request]', '[Request Fail]:', { errCode: result.errCode, errMsg: result.errMsg });
+    toastError('网络连接失败，请检查网络设置');
+    throw result;
+  }
+
+  const { status, body } = result;
+  if (status === 401) {
+    expireSession('登录状态已失效，请重新登录');
+    throw new RequestError('Unauthorized (401)');
+  }
+  if (status !== 200) {
+    const [toast, message] = statusFailure(status);
+    toastError(toast);
+    throw new RequestError(message);
+  }
+  if (body === undefined || body === null || body === '') {
+    toastError('返回数据格式异常');
+    throw new RequestError('Empty Response Body');
+  }
+
+  const envelope = readEnvelope(body);
+  const { code, msg } = envelope;
+  if (code === 1) {
+    endLoading();
+    return envelope.data as T;
+  }
+  if (code === 2) {
+    endLoading();
+    const rejection: BusinessRejection = { code: 2, msg, time: envelope.time, data: envelope.data };
+    throw rejection;
+  }
+  if (code === 401) {
+    expireSession(msg || '登录已失效，请重新登录');
+    throw new RequestError(msg);
+  }
+  endLoading();
+  if (code === 403) {
+    toastError(msg || '暂无权限');
+    throw new RequestError(msg);
+  }
+  const fallback = code === 0 ? '业务处理失败' : '请求失败';
+  if (!quiet) toastError(msg || fallback);
+  throw new RequestError(msg || fallback);
+}
+
+export function apiGet<T = unknown>(url: string, data?: RequestData, options: CallOptions = {}): Promise<T> {
+  return request<T>({ ...options, url, method: 'GET', data });
+}
+
+export function apiPost<T = unknown>(url: string, data?: RequestData, options: CallOptions = {}): Promise<T> {
+  return request<T>({ ...options, url, method: 'POST', data });
+}
