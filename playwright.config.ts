@@ -48,6 +48,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       VOYRA_DATA_DIR: process.env.VOYRA_E2E_DATA!,
       VOYRA_SMS_OUTBOX: '1',
+      // engineers working side by side build into folders of their own
+      VOYRA_CLIENT_DIR: process.env.VOYRA_CLIENT_DIR ?? 'dist',
     },
   },
 });
