@@ -21,5 +21,9 @@ export default defineConfigWithVueTs(
       'no-restricted-globals': ['error', 'window', 'localStorage', 'fetch', 'document', 'history', 'location'],
     },
   },
+  {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   skipFormatting,
 );

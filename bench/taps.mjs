@@ -1,0 +1,38 @@
+import { existsSync } from 'node:fs';
+import { longestTaskDuring, phonePage } from './measure.mjs';
+
+// The tap scenarios. Each returns { name, longestTaskMs }.
+
+const tabSwitching = {
+  async run({ browser, baseURL, cpuSlowdown }) {
+    const { context, page } = await phonePage(browser, cpuSlowdown);
+    await page.goto(`${baseURL}/pages/index/index`, { waitUntil: 'networkidle' });
+    // the first visit of each tab loads its chunk; measure the taps once every tab exists
+    for (const index of [1, 2, 0]) {
+      await page.getByRole('tab').nth(index).click();
+      await page.waitForLoadState('networkidle');
+    }
+    const longestTaskMs = await longestTaskDuring(page, async () => {
+      for (const index of [1, 2, 0, 2, 1, 0]) {
+        await page.getByRole('tab').nth(index).click();
+        await page.waitForTimeout(150);
+      }
+    });
+    await context.close();
+    return { name: 'switching tabs', longestTaskMs };
+  },
+};
+
+export async function tapScenarios() {
+  const scenarios = [tabSwitching];
+  if (existsSync(new URL('./chat-history.mjs', import.meta.url))) {
+    const chat = await import('./chat-history.mjs');
+    scenarios.push({
+      async run(options) {
+        const result = await chat.run(options);
+        return { name: result.name, longestTaskMs: Math.max(...Object.values(result.metrics)) };
+      },
+    });
+  }
+  return scenarios;
+}

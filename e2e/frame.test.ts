@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { tabItem } from './support';
+
+test('tab bar: three items, switching tabs follows the address bar', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab')).toHaveText(['首页', '消息', '我的']);
+  await expect(page).toHaveURL(/\/pages\/index\/index$/);
+  await expect(tabItem(page, 0)).toHaveAttribute('aria-selected', 'true');
+
+  await tabItem(page, 1).click();
+  await expect(page).toHaveURL(/\/pages\/message\/message$/);
+  await expect(tabItem(page, 1)).toHaveAttribute('aria-selected', 'true');
+
+  await tabItem(page, 2).click();
+  await expect(page).toHaveURL(/\/pages\/mine\/mine$/);
+  await expect(page).toHaveTitle('我的');
+});
+
+test('the back key on a tab page warns once instead of leaving', async ({ page }) => {
+  await page.goto('/pages/index/index');
+  await expect(tabItem(page, 0)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('alert')).toHaveText('再按一次退出应用');
+  await expect(page).toHaveURL(/\/pages\/index\/index$/);
+});
+
+test('a deep link opens its page alone; its back control lands on the named tab', async ({ page }) => {
+  await page.goto('/pages/mine/setting');
+  await expect(page.getByRole('tablist')).toBeHidden();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/pages\/mine\/mine$/);
+  await expect(tabItem(page, 2)).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import PageHost from '@/platform/PageHost.vue';
+import { navigateBack, navigateTo, startRouter, type PageDef } from '@/platform/router';
+import { configureTabBar, tabBarState } from '@/platform/tabbar';
+import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { clearSession, saveUser } from '@/utils/session';
+import { useTabFace } from './tab-face';
+
+let calls: string[] = [];
+
+function face(name: string) {
+  return defineComponent({
+    setup(_props, { expose }) {
+      calls.push(`${name}:created`);
+      expose({ refresh: () => calls.push(`${name}:refresh`) });
+      return () => h('div', name);
+    },
+  });
+}
+
+const Customer = face('customer');
+const Worker = face('worker');
+const TabPage = defineComponent({
+  setup() {
+    const { workerFace, bindFace } = useTabFace();
+    return () => h(workerFace.value ? Worker : Customer, { ref: bindFace });
+  },
+});
+
+const defs: PageDef[] = [
+  { path: 'pages/index/index', title: '首页', tabIndex: 0, load: async () => ({ default: TabPage }) },
+  {
+    path: 'pages/login/login',
+    title: '登录',
+    load: async () => ({ default: defineComponent({ render: () => h('i') }) }),
+  },
+];
+
+let host: VueWrapper;
+
+beforeEach(async () => {
+  calls = [];
+  setStorageBackend(memoryBackend());
+  configureTabBar([{ pagePath: 'pages/index/index', text: '首页', iconPath: '', selectedIconPath: '' }]);
+  const started = startRouter({ pages: defs, entry: 'pages/index/index' });
+  host = mount(PageHost);
+  await started;
+  await nextTick();
+});
+afterEach(() => host.unmount());
+
+async function visitLoginAndReturn(): Promise<void> {
+  await navigateTo('/pages/login/login');
+  navigateBack();
+  await nextTick();
+}
+
+describe('tab page faces', () => {
+  it('refreshes the face it shows when the side is unchanged', async () => {
+    calls = [];
+    await visitLoginAndReturn();
+    expect(calls).toEqual(['customer:refresh']);
+    expect(tabBarState.items[0].text).toBe('首页');
+  });
+
+  it('a worker login creates the worker face afresh without refresh, and logout switches back', async () => {
+    calls = [];
+    await navigateTo('/pages/login/login');
+    saveUser({ id: 2, token: 't', role: 'driver' });
+    navigateBack();
+    await nextTick();
+    expect(calls).toEqual(['worker:created']);
+    expect(tabBarState.items[0].text).toBe('工作台');
+
+    calls = [];
+    await navigateTo('/pages/login/login');
+    clearSession();
+    navigateBack();
+    await nextTick();
+    expect(calls).toEqual(['customer:created']);
+    expect(tabBarState.items[0].text).toBe('首页');
+  });
+});

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import PageHost from './PageHost.vue';
+import { onHide, onLoad, onShow, onUnload } from './page';
+import {
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  routerState,
+  stackDepth,
+  startRouter,
+  switchTab,
+  type PageDef,
+} from './router';
+import { configureTabBar } from './tabbar';
+
+let events: string[] = [];
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((query) => events.push(`${name}:load${Object.keys(query).length ? JSON.stringify(query) : ''}`));
+      onShow(() => events.push(`${name}:show`));
+      onHide(() => events.push(`${name}:hide`));
+      onUnload(() => events.push(`${name}:unload`));
+      return () => h('div', { class: name }, name);
+    },
+  });
+}
+
+const defs: PageDef[] = [
+  { path: 'tab/a', title: 'A', tabIndex: 0, load: async () => ({ default: page('A') }) },
+  { path: 'tab/b', title: 'B', tabIndex: 1, load: async () => ({ default: page('B') }) },
+  { path: 'p/one', title: 'One', load: async () => ({ default: page('One') }) },
+  { path: 'p/two', title: 'Two', load: async () => ({ default: page('Two') }) },
+];
+
+let host: VueWrapper;
+
+async function start(initialUrl?: string): Promise<void> {
+  const started = startRouter({ pages: defs, entry: 'tab/a', initialUrl });
+  host = mount(PageHost);
+  await started;
+  await nextTick();
+}
+
+const visible = () =>
+  host
+    .findAll('.page')
+    .filter((el) => (el.element as HTMLElement).style.display !== 'none')
+    .map((el) => el.attributes('data-page'));
+
+beforeEach(() => {
+  events = [];
+  configureTabBar([
+    { pagePath: 'tab/a', text: 'A', iconPath: '', selectedIconPath: '' },
+    { pagePath: 'tab/b', text: 'B', iconPath: '', selectedIconPath: '' },
+  ]);
+});
+afterEach(() => host.unmount());
+
+describe('page stack', () => {
+  it('pushes, goes back and keeps the pages beneath mounted', async () => {
+    await start();
+    await navigateTo('/p/one?city=%E8%8B%8F%E5%B7%9E');
+    await navigateTo('/p/two');
+    await nextTick();
+    expect(stackDepth()).toBe(3);
+    expect(host.findAll('.page')).toHaveLength(3);
+    expect(visible()).toEqual(['p/two']);
+    navigateBack();
+    await nextTick();
+    expect(visible()).toEqual(['p/one']);
+    expect(events).toEqual([
+      'A:load',
+      'A:show',
+      'A:hide',
+      'One:load{"city":"%E8%8B%8F%E5%B7%9E"}',
+      'One:show',
+      'One:hide',
+      'Two:load',
+      'Two:show',
+      'Two:hide',
+      'Two:unload',
+      'One:show',
+    ]);
+  });
+
+  it('switchTab drops the stacked pages, creates a tab once and shows it again later', async () => {
+    await start();
+    await navigateTo('/p/one');
+    await switchTab('/tab/b');
+    await switchTab('/tab/a');
+    await switchTab('/tab/b');
+    await nextTick();
+    expect(stackDepth()).toBe(1);
+    expect(routerState.tabs.map((t) => t.def.path)).toEqual(['tab/a', 'tab/b']);
+    expect(events.filter((e) => e.startsWith('B:'))).toEqual(['B:load', 'B:show', 'B:hide', 'B:show']);
+    expect(events).toContain('One:unload');
+    expect(events.filter((e) => e === 'A:load')).toHaveLength(1);
+  });
+
+  it('redirect replaces the current page', async () => {
+    await start();
+    await navigateTo('/p/one');
+    await redirectTo('/p/two?x=1');
+    expect(stackDepth()).toBe(2);
+    expect(events.slice(-4)).toEqual(['One:hide', 'One:unload', 'Two:load{"x":"1"}', 'Two:show']);
+  });
+
+  it('a deep link opens that page alone; back on it does nothing', async () => {
+    await start('/p/two?id=3');
+    expect(stackDepth()).toBe(1);
+    expect(routerState.stack[0].def.path).toBe('p/two');
+    navigateBack();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('an unknown address opens the entry page', async () => {
+    await start('/nowhere');
+    expect(routerState.stack[0].def.path).toBe('tab/a');
+  });
+});

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
+import { feedbackState, hideToast, showLoading } from '@/platform/feedback';
+import { memoryBackend, getItem, setItem, setStorageBackend } from '@/platform/storage';
+import { setLogSink } from '@/platform/log';
+import { apiGet, apiPost, request, RequestError } from './request';
+
+const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('@/platform/router', () => ({ navigateTo }));
+
+let sent: HttpRequest[] = [];
+
+function answer(result: HttpResult | ((req: HttpRequest) => HttpResult)): void {
+  setHttpTransport(async (req) => {
+    sent.push(req);
+    return typeof result === 'function' ? result(req) : result;
+  });
+}
+
+const ok = (body: unknown, status = 200): HttpResult => ({ ok: true, status, body });
+
+async function outcome(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  try {
+    return { value: await promise };
+  } catch (error) {
+    return { error };
+  }
+}
+
+beforeEach(() => {
+  sent = [];
+  navigateTo.mockClear();
+  setStorageBackend(memoryBackend());
+  setLogSink(() => {});
+  hideToast();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setHttpTransport();
+  setLogSink();
+});
+
+describe('sending', () => {
+  it.each([
+    ['api/home/index', 'http://localhost:3000/api/home/index'],
+    ['/api/home/index', 'http://localhost:3000/api/home/index'],
+    ['https://other.example/api/x', 'https://other.example/api/x'],
+  ])('joins %s to the base address', async (url, address) => {
+    answer(ok({ code: 1, data: null }));
+    await request({ url });
+    expect(sent[0].url).toBe(address);
+  });
+
+  it('adds the token headers only when a token is stored', async () => {
+    answer(ok({ code: 1 }));
+    await apiGet('/api/a');
+    setItem('app_token', '');
+    await apiGet('/api/a');
+    setItem('app_token', 'secret-token');
+    await apiPost('/api/a', { x: 1 }, { header: { token: 'override', 'X-N': 3 } });
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent[1].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sent[2].headers).toEqual({
+      'Content-Type': 'application/json',
+      token: 'override',
+      Authorization: 'Bearer secret-token',
+      'X-N': '3',
+    });
+    expect(sent[2]).toMatchObject({ method: 'POST', body: { x: 1 }, timeout: 15000 });
+  });
+
+  it('writes GET data into the query, encoded', async () => {
+    answer(ok({ code: 1 }));
+    await apiGet('/api/vehicle/index', { city: '苏州', page: 2, skip: undefined });
+    expect(sent[0].url).toBe('http://localhost:3000/api/vehicle/index?city=%E8%8B%8F%E5%B7%9E&page=2');
+    expect(sent[0].body).toBeUndefined();
+  });
+
+  it('shows "加载中..." for an empty overlay text and hides it on success', async () => {
+    let overlay: unknown;
+    answer(() => {
+      overlay = feedbackState.loading;
+      return ok({ code: '1', data: { n: 1 } });
+    });
+    await expect(request({ url: '/x', showLoading: true, loadingText: '' })).resolves.toEqual({ n: 1 });
+    expect(overlay).toEqual({ text: '加载中...', mask: true });
+    expect(feedbackState.loading).toBeNull();
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['HTTP 403', ok({}, 403), '暂无访问权限', 'Forbidden (403)'],
+    ['HTTP 404', ok({}, 404), '请求接口地址异常(404)', 'Not Found (404)'],
+    ['HTTP 503', ok({}, 503), '服务器异常，请稍后重试', 'Server Error (503)'],
+    ['HTTP 204', ok(undefined, 204), '网络请求异常(204)', 'HTTP Status 204'],
+    ['200 without body', ok(undefined), '返回数据格式异常', 'Empty Response Body'],
+    ['code 0 without msg', ok({ code: 0 }), '业务处理失败', '业务处理失败'],
+    ['code 0 with msg', ok({ code: 0, msg: '库存不足' }), '库存不足', '库存不足'],
+    ['no code', ok({ msg: '' }), '请求失败', '请求失败'],
+    ['code not a number', ok({ code: 'abc', msg: '怪' }), '怪', '怪'],
+    ['a body that is not JSON', ok('<html>'), '请求失败', '请求失败'],
+    ['code 403 without msg', ok({ code: 403 }), '暂无权限', ''],
+  ])('%s: toast and rejection', async (_case, result, toast, message) => {
+    answer(result);
+    const { error } = await outcome(request({ url: '/x', showLoading: true }));
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as Error).message).toBe(message);
+    expect(feedbackState.toast?.title).toBe(toast);
+    expect(feedbackState.loading).toBeNull();
+  });
+
+  it.each([
+    ['code 0', ok({ code: 0 }), null, '业务处理失败'],
+    ['unknown code', ok({ code: 9, msg: 'x' }), null, 'x'],
+    ['code 403', ok({ code: 403, msg: '无权' }), '无权', '无权'],
+    ['HTTP 500', ok({}, 500), '服务器异常，请稍后重试', 'Server Error (500)'],
+  ])('%s with showErrorToast false', async (_case, result, toast, message) => {
+    answer(result);
+    const { error } = await outcome(request({ url: '/x', showErrorToast: false }));
+    expect((error as Error).message).toBe(message);
+    expect(feedbackState.toast?.title ?? null).toBe(toast);
+  });
+
+  it('hands a code 2 rejection over unchanged, without toast', async () => {
+    answer(ok({ code: 2, msg: '已存在', time: 1700000000, data: { id: 3 } }));
+    const { error } = await outcome(request({ url: '/x', showLoading: true }));
+    expect(error).toEqual({ code: 2, msg: '已存在', time: 1700000000, data: { id: 3 } });
+    expect(feedbackState.toast).toBeNull();
+    expect(feedbackState.loading).toBeNull();
+  });
+
+  it('reports a transport failure without the token in the log line', async () => {
+    const lines: unknown[][] = [];
+    setLogSink((_level, parts) => lines.push(parts));
+    setItem('app_token', 'secret-token');
+    answer({ ok: false, errCode: 'timeout', errMsg: 'request:fail timeout' });
+    const { error } = await outcome(request({ url: '/x', showLoading: true }));
+    expect(error).toEqual({ ok: false, errCode: 'timeout', errMsg: 'request:fail timeout' });
+    expect(feedbackState.toast?.title).toBe('网络连接失败，请检查网络设置');
+    expect(JSON.stringify(lines)).toContain('[Request Fail]:');
+    expect(JSON.stringify(lines)).not.toContain('secret-token');
+  });
+
+  it('a toast ends an overlay that another call put up', async () => {
+    showLoading('稍候');
+    answer(ok({ code: 0, msg: '失败' }));
+    await outcome(request({ url: '/x' }));
+    expect(feedbackState.loading).toBeNull();
+  });
+});
+
+describe('session expiry', () => {
+  it('a burst of 401s toasts each, clears the session and opens the login page once', async () => {
+    setItem('app_token', 'tok');
+    setItem('user_info', { id: 1 });
+    answer(ok({}, 401));
+    const first = await outcome(request({ url: '/a' }));
+    answer(ok({ code: 401, msg: '' }));
+    await outcome(request({ url: '/b' }));
+    answer(ok({ code: 401, msg: '请先登录' }));
+    const third = await outcome(request({ url: '/c' }));
+    expect((first.error as Error).message).toBe('Unauthorized (401)');
+    expect((third.error as Error).message).toBe('请先登录');
+    expect(feedbackState.toast?.title).toBe('请先登录');
+    expect(getItem('app_token')).toBeUndefined();
+    expect(getItem('user_info')).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(navigateTo).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login');
+
+    answer(ok({ code: 401 }));
+    await outcome(request({ url: '/d' }));
+    expect(feedbackState.toast?.title).toBe('登录已失效，请重新登录');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(navigateTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('HTTP 401 uses the status wording', async () => {
+    answer(ok({}, 401));
+    await outcome(request({ url: '/a' }));
+    expect(feedbackState.toast?.title).toBe('登录状态已失效，请重新登录');
+    await vi.advanceTimersByTimeAsync(1200);
+  });
+});
