@@ -20,9 +20,11 @@ export function appEvent(name: keyof AppHandlers): void {
   handlers[name]?.();
 }
 
+// The router keeps two history entries of ours (the page and a guard in front of it): stepping back two
+// leaves the application for whatever came before it.
 let leave: () => void = () => {
   try {
-    window.history.go(-1);
+    window.history.go(-2);
     window.close();
   } catch {
     // nowhere to go: the page simply stays
