@@ -1,0 +1,334 @@
+import { getItem, setItem } from '@/platform/storage';
+import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar';
+import {
+  DEFAULT_TARGET_NAME,
+  NEW_CONVERSATION_PREVIEW,
+  SYSTEM_NOTICE,
+  SYSTEM_SENDER,
+  defaultAvatar,
+  defaultRoleText,
+  seededConversations,
+  welcomeText,
+} from './conversation-seed';
+import { currentAvatar, currentDisplayName, currentSide, currentUser, nowTimeOfDay } from './session';
+
+// The on-device chat: every conversation and message lives in the key-value store, per user and side.
+// Stateless: each operation reads and writes whole lists at the moment it is called.
+
+export interface OrderCard {
+  order_no: string;
+  title: string;
+  service_type: string;
+  service_date_text: string;
+  pickup_address: string;
+  price_text: string;
+  status_text: string;
+}
+
+export interface Conversation {
+  conversation_id: string;
+  owner_role: string;
+  target_id: string;
+  target_name: string;
+  target_avatar: string;
+  target_role: string;
+  target_role_text: string;
+  target_mobile: string;
+  last_message: string;
+  last_time: string;
+  unread_count: number;
+  order_info: OrderCard | null;
+}
+
+export type ChatMessageType = 'system' | 'text' | 'image' | 'order_card';
+
+export interface ChatMessage {
+  id: string;
+  conversation_id: string;
+  is_self: boolean;
+  sender_name: string;
+  sender_avatar: string;
+  type: ChatMessageType;
+  content: string;
+  order_card: OrderCard | null;
+  created_at: string;
+}
+
+export interface ConversationTarget {
+  target_id: string;
+  target_name: string;
+  target_avatar?: string;
+  /** an empty role is kept as given; only an absent one takes the side's default */
+  target_role?: string;
+  target_role_text?: string;
+  target_mobile?: string;
+  order_info?: OrderCard | null;
+}
+
+/** The device refused to store a message; what was stored before is untouched. */
+export class ChatStoreFullError extends Error {
+  constructor() {
+    super('chat history could not be stored');
+    this.name = 'ChatStoreFullError';
+  }
+}
+
+const MESSAGE_TAB = 1;
+
+function uid(): string {
+  const id = Number(currentUser()?.id);
+  return Number.isFinite(id) && id > 0 ? String(id) : 'guest';
+}
+
+export function conversationListKey(): string {
+  return `app_im_conversations_${currentSide()}_${uid()}`;
+}
+
+export function messageListKey(conversationId: string): string {
+  return `app_im_messages_${uid()}_${conversationId}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored list with its unusable entries dropped; undefined when nothing usable is left. */
+function readList<T>(key: string, idField: string): T[] | undefined {
+  const stored = getItem<unknown>(key);
+  if (!Array.isArray(stored)) return undefined;
+  const usable = stored.filter((entry) => isRecord(entry) && typeof entry[idField] === 'string');
+  return usable.length ? (usable as T[]) : undefined;
+}
+
+/** Badge text of an unread count: the figure, or "99+" above 99. */
+export function unreadBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+function unreadTotal(list: Conversation[]): number {
+  return list.reduce((sum, conversation) => {
+    const count = Number(conversation.unread_count);
+    return sum + (Number.isFinite(count) && count > 0 ? count : 0);
+  }, 0);
+}
+
+export function refreshMessageBadge(list?: Conversation[]): number {
+  const total = unreadTotal(list ?? loadConversations());
+  try {
+    if (total > 0) {
+      setTabBarBadge(MESSAGE_TAB, unreadBadgeText(total));
+    } else {
+      removeTabBarBadge(MESSAGE_TAB);
+      hideTabBarRedDot(MESSAGE_TAB);
+    }
+  } catch {
+    // a tab bar that is not there yet keeps no badge; the next store operation sets it again
+  }
+  return total;
+}
+
+export function loadConversations(): Conversation[] {
+  const key = conversationListKey();
+  const stored = readList<Conversation>(key, 'conversation_id');
+  if (stored) {
+    refreshMessageBadge(stored);
+    return stored;
+  }
+  const seed = seededConversations(currentSide());
+  setItem(key, seed);
+  refreshMessageBadge(seed);
+  return seed;
+}
+
+/** Writes the list and renews the badge; false when the device refused the write. */
+export function saveConversations(list: Conversation[]): boolean {
+  const stored = setItem(conversationListKey(), list);
+  refreshMessageBadge(list);
+  return stored;
+}
+
+export function findConversation(conversationId: string): Conversation | undefined {
+  return loadConversations().find((conversation) => conversation.conversation_id === conversationId);
+}
+
+function moveToFront(list: Conversation[], at: number): Conversation[] {
+  const [conversation] = list.splice(at, 1);
+  return conversation ? [conversation, ...list] : list;
+}
+
+/**
+ * Finds or creates the conversation with a counterpart. A counterpart already in the list under another id
+ * (the side's seeded conversation) is found by its target id, so nobody shows up twice.
+ */
+export function ensureConversation(target: ConversationTarget): Conversation {
+  const side = currentSide();
+  const list = loadConversations();
+  const id = `conv_${side}_${target.target_id}`;
+  const role = target.target_role ?? (side === 'worker' ? 'customer' : 'driver');
+  const roleText = target.target_role_text || defaultRoleText(role);
+  const order = target.order_info ?? null;
+
+  let at = list.findIndex((conversation) => conversation.conversation_id === id);
+  if (at < 0) at = list.findIndex((conversation) => conversation.target_id === target.target_id);
+
+  if (at >= 0) {
+    const found = list[at]!;
+    if (target.target_name) found.target_name = target.target_name;
+    if (target.target_avatar) found.target_avatar = target.target_avatar;
+    if (target.target_mobile) found.target_mobile = target.target_mobile;
+    if (order) found.order_info = order;
+    saveConversations(moveToFront(list, at));
+    return found;
+  }
+
+  const created: Conversation = {
+    conversation_id: id,
+    owner_role: side,
+    target_id: target.target_id,
+    target_name: target.target_name || DEFAULT_TARGET_NAME,
+    target_avatar: target.target_avatar || defaultAvatar(target.target_role),
+    target_role: role,
+    target_role_text: roleText,
+    target_mobile: target.target_mobile || '',
+    last_message: order ? `[关联订单] ${order.title}` : NEW_CONVERSATION_PREVIEW,
+    last_time: nowTimeOfDay(),
+    unread_count: 0,
+    order_info: order,
+  };
+  saveConversations([created, ...list]);
+  return created;
+}
+
+function seedMessages(conversationId: string): ChatMessage[] {
+  const ms = Date.now();
+  const time = nowTimeOfDay();
+  const seed: ChatMessage[] = [
+    {
+      id: `msg_sys_${ms}`,
+      conversation_id: conversationId,
+      is_self: false,
+      sender_name: SYSTEM_SENDER,
+      sender_avatar: '',
+      type: 'system',
+      content: SYSTEM_NOTICE,
+      order_card: null,
+      created_at: time,
+    },
+  ];
+  const conversation = findConversation(conversationId);
+  if (!conversation) return seed;
+  if (conversation.order_info) {
+    seed.push({
+      id: `msg_order_${ms + 1}`,
+      conversation_id: conversationId,
+      is_self: true,
+      sender_name: currentDisplayName(),
+      sender_avatar: currentAvatar(),
+      type: 'order_card',
+      content: `[订单卡片] ${conversation.order_info.title}`,
+      order_card: conversation.order_info,
+      created_at: time,
+    });
+  }
+  seed.push({
+    id: `msg_welcome_${ms + 2}`,
+    conversation_id: conversationId,
+    is_self: false,
+    sender_name: conversation.target_name,
+    sender_avatar: conversation.target_avatar,
+    type: 'text',
+    content: welcomeText(conversation),
+    order_card: null,
+    created_at: time,
+  });
+  return seed;
+}
+
+export function loadMessages(conversationId: string): ChatMessage[] {
+  const key = messageListKey(conversationId);
+  const stored = readList<ChatMessage>(key, 'id');
+  if (stored) return stored;
+  const seed = seedMessages(conversationId);
+  setItem(key, seed);
+  return seed;
+}
+
+/**
+ * Adds a message at the end of its history and makes its conversation the most recent one.
+ * Throws `ChatStoreFullError` when the device refuses the history; nothing changes then.
+ */
+export function appendMessage(conversationId: string, message: ChatMessage, preview: string): ChatMessage[] {
+  const messages = [...loadMessages(conversationId), message];
+  if (!setItem(messageListKey(conversationId), messages)) throw new ChatStoreFullError();
+
+  const list = loadConversations();
+  const at = list.findIndex((conversation) => conversation.conversation_id === conversationId);
+  if (at >= 0) {
+    list[at]!.last_message = preview;
+    list[at]!.last_time = message.created_at;
+  }
+  saveConversations(at >= 0 ? moveToFront(list, at) : list);
+  return messages;
+}
+
+function randomPart(): number {
+  return Math.floor(Math.random() * 1000);
+}
+
+function ownMessage(
+  conversationId: string,
+  prefix: string,
+  fields: Pick<ChatMessage, 'type' | 'content' | 'order_card'>,
+): ChatMessage {
+  return {
+    id: `${prefix}_${Date.now()}_${randomPart()}`,
+    conversation_id: conversationId,
+    is_self: true,
+    sender_name: currentDisplayName(),
+    sender_avatar: currentAvatar(),
+    ...fields,
+    created_at: nowTimeOfDay(),
+  };
+}
+
+/** Sends a text as it is given (the chat trims it and never sends an empty one). */
+export function sendTextMessage(conversationId: string, text: string): ChatMessage {
+  const message = ownMessage(conversationId, 'msg', { type: 'text', content: text, order_card: null });
+  appendMessage(conversationId, message, text);
+  return message;
+}
+
+/** Sends a picture by its path on the device. */
+export function sendImageMessage(conversationId: string, path: string): ChatMessage {
+  const message = ownMessage(conversationId, 'msg_img', { type: 'image', content: path, order_card: null });
+  appendMessage(conversationId, message, '[图片]');
+  return message;
+}
+
+export function sendOrderCardMessage(conversationId: string, card: OrderCard): ChatMessage {
+  const message = ownMessage(conversationId, 'msg_card', {
+    type: 'order_card',
+    content: `[订单卡片] ${card.title}`,
+    order_card: card,
+  });
+  appendMessage(conversationId, message, `[关联订单] ${card.title}`);
+  return message;
+}
+
+export function markConversationRead(conversationId: string): void {
+  const list = loadConversations();
+  let changed = false;
+  for (const conversation of list) {
+    if (conversation.conversation_id === conversationId && conversation.unread_count > 0) {
+      conversation.unread_count = 0;
+      changed = true;
+    }
+  }
+  if (changed) saveConversations(list);
+}
+
+export function markAllRead(): void {
+  const list = loadConversations();
+  for (const conversation of list) conversation.unread_count = 0;
+  saveConversations(list);
+}
