@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { feedbackState, hideToast } from '@/platform/feedback';
+import ServiceTimePicker from './service-time-picker.vue';
+import type { ServiceTimeSelection } from './service-time-picker/period';
+
+// the kit's stylesheets mean nothing here
+vi.mock('vant/es/popup/style/index', () => ({}));
+vi.mock('vant/es/calendar/style/index', () => ({}));
+vi.mock('vant/es/picker/style/index', () => ({}));
+
+// The kit's popup, calendar and wheels stand in as plain stubs: the test drives their events.
+const passThrough = (name: string) =>
+  defineComponent({
+    name,
+    inheritAttrs: false,
+    setup:
+      (_, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  });
+const stubs = {
+  VanPopup: passThrough('VanPopup'),
+  VanCalendar: defineComponent({
+    name: 'VanCalendar',
+    setup: (_, { expose }) => (expose({ scrollToDate() {} }), () => h('div')),
+  }),
+  VanPicker: passThrough('VanPicker'),
+};
+
+function mountPicker() {
+  const wrapper = mount(ServiceTimePicker, { props: { show: true }, global: { stubs } });
+  const calendar = wrapper.findComponent({ name: 'VanCalendar' });
+  const [startWheel, endWheel] = wrapper.findAllComponents({ name: 'VanPicker' });
+  const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
+  return {
+    wrapper,
+    tap: (...dates: Date[]) => calendar.vm.$emit('select', dates),
+    endWheel: (indexes: number[]) => endWheel.vm.$emit('change', { selectedIndexes: indexes }),
+    startWheel: (indexes: number[]) => startWheel.vm.$emit('change', { selectedIndexes: indexes }),
+    confirm: () => button('确定').trigger('click'),
+    cancel: () => button('取消').trigger('click'),
+    emitted: () => (wrapper.emitted('confirm') ?? []).map(([selection]) => selection as ServiceTimeSelection),
+    closed: () => (wrapper.emitted('update:show') ?? []).some(([show]) => show === false),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 3, 29, 9, 15));
+  hideToast();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('service time picker', () => {
+  it('confirmed at once emits today to two days later, 10:00 to 10:00', async () => {
+    const picker = mountPicker();
+    await picker.confirm();
+    expect(picker.emitted()).toEqual([
+      {
+        startDate: '2024-04-29',
+        endDate: '2024-05-01',
+        startDateLabel: '04月29日',
+        endDateLabel: '05月01日',
+        startWeek: '周一',
+        endWeek: '周三',
+        startTime: '10:00',
+        endTime: '10:00',
+        durationDays: 2,
+      },
+    ]);
+    expect(picker.closed()).toBe(true);
+  });
+
+  it('refuses one day with equal times and stays open, then emits once the end wheel moves', async () => {
+    const picker = mountPicker();
+    picker.tap(new Date(2024, 4, 3));
+    await picker.confirm();
+    expect(feedbackState.toast?.title).toBe('结束时间需晚于开始时间');
+    expect(picker.emitted()).toEqual([]);
+    expect(picker.closed()).toBe(false);
+
+    picker.endWheel([18, 0]);
+    await picker.confirm();
+    expect(picker.emitted()[0]).toMatchObject({
+      startDate: '2024-05-03',
+      endDate: '2024-05-03',
+      endTime: '18:00',
+      durationDays: 1,
+    });
+  });
+
+  it('counts the nights of a range over a month turn and shows them in the summary', async () => {
+    const picker = mountPicker();
+    picker.tap(new Date(2024, 3, 30));
+    picker.tap(new Date(2024, 3, 30), new Date(2024, 4, 2));
+    picker.startWheel([30, 70]);
+    await picker.wrapper.vm.$nextTick();
+    expect(picker.wrapper.get('[data-test="summary"]').text()).toMatch(
+      /04月30日.*23:59.*共2天.*05月02日.*10:00/,
+    );
+    await picker.confirm();
+    expect(picker.emitted()[0]).toMatchObject({
+      startTime: '23:59',
+      endDateLabel: '05月02日',
+      durationDays: 2,
+    });
+  });
+
+  it('cancel closes without emitting, and the choices stay for the next opening', async () => {
+    const picker = mountPicker();
+    picker.tap(new Date(2024, 4, 10), new Date(2024, 4, 12));
+    await picker.cancel();
+    expect(picker.closed()).toBe(true);
+    expect(picker.emitted()).toEqual([]);
+    await picker.wrapper.setProps({ show: true });
+    await picker.confirm();
+    expect(picker.emitted()[0]).toMatchObject({ startDate: '2024-05-10', endDate: '2024-05-12' });
+  });
+});

@@ -1,0 +1,103 @@
+import { daysBetween, isoDate, monthDayLabel, parseLocalDateTime, weekdayWord } from '@/utils/dates';
+
+// The period the service time picker edits: a date range and two times of day, checked and turned into
+// the record the host screens copy.
+
+/** What the picker hands its host on confirm. */
+export interface ServiceTimeSelection {
+  startDate: string;
+  endDate: string;
+  startDateLabel: string;
+  endDateLabel: string;
+  startWeek: string;
+  endWeek: string;
+  startTime: string;
+  endTime: string;
+  durationDays: number;
+}
+
+export interface PeriodDates {
+  startDate: string;
+  endDate: string;
+  days: number;
+}
+
+/** A wheel position: hour index 0..23, minute index 0..59. */
+export type WheelPosition = [hour: number, minute: number];
+
+export const START_TIME = '10:00';
+export const START_POSITION: WheelPosition = [10, 0];
+
+const TWO_DAYS_MS = 172_800_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export const HOUR_TEXTS = Array.from({ length: 24 }, (_, n) => pad(n));
+export const MINUTE_TEXTS = Array.from({ length: 60 }, (_, n) => pad(n));
+
+/** Today and the default period: today to two days later. */
+export function defaultPeriod(now: Date = new Date()): PeriodDates {
+  return {
+    startDate: isoDate(now),
+    endDate: isoDate(new Date(now.getTime() + TWO_DAYS_MS)),
+    days: 2,
+  };
+}
+
+/**
+ * The period after a calendar tap: one date (or a list of one) is a one-day period, a list of two or
+ * more runs from its first to its last date; anything else leaves the period as it was (undefined).
+ */
+export function periodFromCalendar(value: unknown): PeriodDates | undefined {
+  if (typeof value === 'string') {
+    return value ? { startDate: value, endDate: value, days: 1 } : undefined;
+  }
+  if (!Array.isArray(value) || !value.length) return undefined;
+  const dates = value.filter((date): date is string => typeof date === 'string' && date !== '');
+  if (dates.length !== value.length) return undefined;
+  const first = dates[0];
+  const last = dates[dates.length - 1];
+  return { startDate: first, endDate: last, days: dates.length === 1 ? 1 : daysBetween(first, last) };
+}
+
+/** A wheel's new position, kept inside its columns, and the HH:MM it stands for. */
+export function wheelTime(indexes: readonly number[]): { position: WheelPosition; time: string } {
+  const clamp = (value: number | undefined, max: number) =>
+    Math.min(max, Math.max(0, Math.trunc(Number.isFinite(value) ? (value as number) : 0)));
+  const position: WheelPosition = [clamp(indexes[0], 23), clamp(indexes[1], 59)];
+  return { position, time: `${HOUR_TEXTS[position[0]]}:${MINUTE_TEXTS[position[1]]}` };
+}
+
+export interface PeriodChoice {
+  startDate: string;
+  endDate: string;
+  startTime: string;
+  endTime: string;
+}
+
+export type PeriodCheck = { ok: true; selection: ServiceTimeSelection } | { ok: false; message: string };
+
+/** Checks the chosen period and builds the record the picker emits. */
+export function checkPeriod(choice: PeriodChoice): PeriodCheck {
+  const startDate = choice.startDate;
+  const endDate = choice.endDate || choice.startDate;
+  if (!startDate) return { ok: false, message: '请选择服务起止日期' };
+  const start = parseLocalDateTime(startDate, choice.startTime);
+  const end = parseLocalDateTime(endDate, choice.endTime);
+  if (start && end && end.getTime() <= start.getTime()) {
+    return { ok: false, message: '结束时间需晚于开始时间' };
+  }
+  return {
+    ok: true,
+    selection: {
+      startDate,
+      endDate,
+      startDateLabel: monthDayLabel(startDate),
+      endDateLabel: monthDayLabel(endDate),
+      startWeek: weekdayWord(startDate),
+      endWeek: weekdayWord(endDate),
+      startTime: choice.startTime,
+      endTime: choice.endTime,
+      durationDays: daysBetween(startDate, endDate),
+    },
+  };
+}
