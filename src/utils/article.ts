@@ -1,0 +1,45 @@
+import DOMPurify from 'dompurify';
+
+// The description article of a vehicle or experience. Its HTML comes from outside, so it is cleaned to
+// plain HTML first (no scripts, event attributes, javascript: links or page-wide style sheets), and only
+// then given the article's inline styling.
+
+const SANITISE_OPTIONS = { USE_PROFILES: { html: true }, FORBID_TAGS: ['style'] };
+
+const TAG_STYLES: Record<string, string> = {
+  p: 'margin:0 0 12px;line-height:1.85;font-size:14px;color:#4B5563;text-align:justify;word-break:break-all;',
+  strong: 'font-size:15px;font-weight:bold;color:#111827;margin-bottom:4px;display:inline-block;',
+  img: 'max-width:100% !important;height:auto !important;border-radius:8px;margin:10px 0;display:block;',
+  ul: 'margin:0 0 10px;padding-left:18px;list-style-position:outside;',
+  ol: 'margin:0 0 10px;padding-left:20px;list-style-position:outside;',
+  li: 'margin-bottom:8px;line-height:1.8;font-size:14px;color:#4B5563;',
+};
+
+// the name is matched as the start of the tag: <pre> takes the paragraph style, <link> the item style
+const STYLED_TAG = /<(strong|img|ul|ol|li|p)([^>]*)>/gi;
+
+/** Outside HTML reduced to what is safe to render; nothing at all where no DOM is there to clean it. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  if (!DOMPurify.isSupported) return '';
+  return DOMPurify.sanitize(html, SANITISE_OPTIONS);
+}
+
+/** The cleaned article with the inline styles of the rich-text view. */
+export function articleHtml(content: string | null | undefined): string {
+  const clean = sanitizeHtml(content);
+  if (!clean) return '';
+  return clean.replace(STYLED_TAG, (_tag, name: string, attributes: string) => {
+    const style = TAG_STYLES[name.toLowerCase()];
+    if (name.toLowerCase() === 'img')
+      return `<${name}${attributes.replace(/\s*\/\s*$/, '')} style="${style}" />`;
+    return `<${name}${attributes} style="${style}">`;
+  });
+}
+
+/** Whether the article has anything to show: text besides the tags, or a picture. */
+export function hasArticle(content: string | null | undefined): boolean {
+  if (!content) return false;
+  const clean = sanitizeHtml(content).trim();
+  return clean.replace(/<[^>]+>/g, '').trim() !== '' || clean.includes('<img');
+}

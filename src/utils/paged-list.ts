@@ -1,0 +1,136 @@
+import { shallowReactive } from 'vue';
+
+// The paging rule every list of the app follows: pages of 10, a reset from page 1 or the next page,
+// more pages while fewer records than the service's total are held and the last page came back full.
+// One load runs at a time per list; a failed next page is asked for again at the next end of the list.
+
+export const PAGE_SIZE = 10;
+
+/** The data of a paged index answer; an absent list counts as empty. */
+export interface PageAnswer<T> {
+  list?: T[] | null;
+  total?: number | string | null;
+}
+
+export interface PagedListState<T> {
+  records: T[];
+  /** page number of the last request */
+  page: number;
+  total: number;
+  hasMore: boolean;
+  loading: boolean;
+  /** a first answer (or failure) has arrived: ends the skeleton */
+  loaded: boolean;
+  /** the last next-page load failed; the list shows a retry line instead of asking again by itself */
+  failed: boolean;
+}
+
+export interface PagedListOptions<T> {
+  fetchPage: (page: number, limit: number) => Promise<PageAnswer<T>>;
+  /** the screen's log line; the request client has already told the user */
+  onFailure?: (failure: unknown) => void;
+  /** narrows a received page before it is shown; the paging still counts what was received */
+  keep?: (received: T[]) => T[];
+}
+
+export interface PagedList<T> {
+  state: PagedListState<T>;
+  /** loads page 1 afresh; asked while a load runs, it follows once that load has ended */
+  reload(): Promise<void>;
+  /** loads the next page when more pages exist and nothing is loading */
+  loadMore(): Promise<void>;
+  /** forgets the records (another city was chosen): the skeleton shows until the next reload */
+  invalidate(): void;
+}
+
+function count(value: PageAnswer<unknown>['total']): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const state = shallowReactive<PagedListState<T>>({
+    records: [],
+    page: 1,
+    total: 0,
+    hasMore: true,
+    loading: false,
+    loaded: false,
+    failed: false,
+  });
+  // bumped whenever what the running call asked for is no longer wanted
+  let generation = 0;
+  let running: Promise<void> = Promise.resolve();
+  let reloadWanted = false;
+
+  async function fetchInto(page: number, reset: boolean): Promise<void> {
+    const mine = generation;
+    try {
+      const answer = await options.fetchPage(page, PAGE_SIZE);
+      if (mine !== generation) return;
+      const received = Array.isArray(answer?.list) ? answer.list : [];
+      const shown = options.keep ? options.keep(received) : received;
+      state.records = reset ? shown : [...state.records, ...shown];
+      state.total = count(answer?.total);
+      state.hasMore = state.records.length < state.total && received.length >= PAGE_SIZE;
+      state.loaded = true;
+    } catch (failure) {
+      if (mine !== generation) return;
+      options.onFailure?.(failure);
+      state.loaded = true;
+      if (!reset) {
+        state.page = page - 1;
+        state.failed = true;
+      }
+    }
+  }
+
+  async function run(page: number, reset: boolean): Promise<void> {
+    state.loading = true;
+    state.failed = false;
+    await fetchInto(page, reset);
+    state.loading = false;
+    if (reloadWanted) {
+      reloadWanted = false;
+      await start(1, true);
+    }
+  }
+
+  function start(page: number, reset: boolean): Promise<void> {
+    if (reset) {
+      state.page = 1;
+      state.hasMore = true;
+    } else {
+      state.page = page;
+    }
+    running = run(page, reset);
+    return running;
+  }
+
+  function reload(): Promise<void> {
+    if (state.loading) {
+      reloadWanted = true;
+      generation += 1;
+      return running;
+    }
+    return start(1, true);
+  }
+
+  function loadMore(): Promise<void> {
+    if (state.loading || !state.hasMore) return running;
+    return start(state.page + 1, false);
+  }
+
+  function invalidate(): void {
+    generation += 1;
+    reloadWanted = false;
+    state.records = [];
+    state.page = 1;
+    state.total = 0;
+    state.hasMore = true;
+    state.loaded = false;
+    state.failed = false;
+  }
+
+  return { state, reload, loadMore, invalidate };
+}
