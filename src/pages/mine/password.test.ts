@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { feedbackState, hideToast } from '@/platform/feedback';
+import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
+import { setLogSink } from '@/platform/log';
+import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { saveUser, type UserInfo } from '@/utils/session';
+import Password from './password.vue';
+
+const router = vi.hoisted(() => ({
+  navigateTo: vi.fn(() => Promise.resolve()),
+  navigateBack: vi.fn(),
+  switchTab: vi.fn(() => Promise.resolve()),
+  stackDepth: vi.fn(() => 2),
+}));
+vi.mock('@/platform/router', () => router);
+
+let sent: HttpRequest[] = [];
+let gate: Promise<void> = Promise.resolve();
+let wrapper: VueWrapper;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sent = [];
+  Object.values(router).forEach((fn) => fn.mockClear());
+  gate = Promise.resolve();
+  setStorageBackend(memoryBackend());
+  setLogSink(() => {});
+  setHttpTransport(async (req): Promise<HttpResult> => {
+    sent.push(req);
+    await gate;
+    return { ok: true, status: 200, body: { code: 1, msg: '', data: null } };
+  });
+});
+
+afterEach(() => {
+  wrapper.unmount();
+  hideToast();
+  setHttpTransport();
+  setLogSink();
+  vi.useRealTimers();
+});
+
+function open(user: UserInfo = { id: 1, token: 't', mobile: '13800000004' }): void {
+  saveUser(user);
+  wrapper = mount(Password);
+}
+
+const sendControl = () => wrapper.find('.password-send');
+const submit = () => wrapper.findAll('button').find((b) => b.text() === '确认修改')!;
+
+describe('without a bound mobile', () => {
+  it('sending only toasts; submitting toasts and opens the login page 1000 ms later', async () => {
+    open({ id: 1, token: 't' });
+    await sendControl().trigger('click');
+    expect(feedbackState.toast?.title).toBe('未获取到绑定手机号，请重新登录');
+    await submit().trigger('click');
+    vi.advanceTimersByTime(999);
+    expect(router.navigateTo).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/login/login');
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('send-code control', () => {
+  it('sends to the stored mobile, counts down, and cannot be used until 60 s have passed', async () => {
+    open();
+    await sendControl().trigger('click');
+    await flushPromises();
+    expect(sent.map((r) => r.body)).toEqual([{ mobile: '13800000004', event: 'resetpwd' }]);
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(sendControl().text()).toBe('59s后重发');
+    expect(feedbackState.toast?.title).toBe('验证码发送成功');
+    await sendControl().trigger('click');
+    expect(sent).toHaveLength(1);
+    vi.advanceTimersByTime(59_000);
+    await flushPromises();
+    expect(sendControl().text()).toBe('获取验证码');
+  });
+});
+
+describe('submit', () => {
+  it('refuses a short password without calling', async () => {
+    open();
+    await wrapper.find('input[placeholder="请输入新密码"]').setValue('abcde');
+    await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456');
+    await submit().trigger('click');
+    expect(feedbackState.toast?.title).toBe('密码需为6~20位且不含空格');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends the password untrimmed and the code trimmed, then goes back 1000 ms after success', async () => {
+    open();
+    await wrapper.find('input[placeholder="请输入新密码"]').setValue('new\tpass');
+    await wrapper.find('input[placeholder="请输入验证码"]').setValue(' 1234 ');
+    let answerNow: () => void = () => {};
+    gate = new Promise((resolve) => (answerNow = resolve));
+    await submit().trigger('click');
+    await submit().trigger('click');
+    answerNow();
+    await flushPromises();
+    expect(sent.map((r) => r.body)).toEqual([
+      { mobile: '13800000004', newpassword: 'new\tpass', captcha: '1234' },
+    ]);
+    expect(feedbackState.toast).toMatchObject({ title: '密码重置成功', icon: 'success' });
+    vi.advanceTimersByTime(1000);
+    expect(router.navigateBack).toHaveBeenCalledOnce();
+  });
+});
