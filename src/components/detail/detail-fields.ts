@@ -1,0 +1,37 @@
+import { serviceAssetUrl } from '@/config';
+import { decodeParam } from '@/utils/query';
+
+// What the three detail screens derive alike from their query and record.
+
+const FALLBACK_ID = 1;
+
+/** The record id of a detail address: a whole number above 0, else the first record. */
+export function detailId(raw: string | undefined): number {
+  const text = decodeParam(raw).trim();
+  if (!/^\d+$/.test(text)) return FALLBACK_ID;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : FALLBACK_ID;
+}
+
+export function isSelectMode(raw: string | undefined): boolean {
+  return decodeParam(raw) === 'select';
+}
+
+/** Gallery pictures as addresses: the record's pictures, else its cover alone, else none. */
+export function galleryOf(record: { images?: string[]; image?: string } | null | undefined): string[] {
+  if (!record) return [];
+  if (Array.isArray(record.images) && record.images.length) return record.images.map(serviceAssetUrl);
+  return record.image ? [serviceAssetUrl(record.image)] : [];
+}
+
+/** The bottom bar's action: book in normal mode; add or take out in select mode. */
+export function actionText(selectMode: boolean, selected: boolean): string {
+  if (!selectMode) return '立即预约';
+  return selected ? '已选 · 取消选择' : '加入选择';
+}
+
+/** A list of texts or one comma-separated text as its trimmed, non-empty entries. */
+export function textList(value: string | string[] | null | undefined): string[] {
+  const parts = Array.isArray(value) ? value : (value ?? '').split(',');
+  return parts.map((part) => String(part ?? '').trim()).filter((part) => part !== '');
+}
