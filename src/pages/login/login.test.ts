@@ -160,7 +160,7 @@ describe('code login', () => {
 
 describe('after a login', () => {
   async function passwordLogin(account: string, password: string): Promise<void> {
-    await button('账号密码登录').trigger('click');
+    await button('密码登录').trigger('click');
     await wrapper.find('input[aria-label="账号"]').setValue(account);
     await wrapper.find('input[aria-label="密码"]').setValue(password);
     await wrapper.find('[role="checkbox"]').trigger('click');
