@@ -1,0 +1,153 @@
+import { computed, reactive } from 'vue';
+import type { Advisor, Experience } from '@/api/catalogue';
+import { fetchHome, type DateRules, type HomeData, type HomeVehicle } from '@/api/home';
+import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import { showActionSheet } from '@/platform/feedback';
+import { logFailure } from '@/platform/log';
+import { monthDayLabel, nextDay, parseLocalDate } from '@/utils/dates';
+import { loadCurrentCity, saveCities, saveCurrentCity, type City } from '@/utils/session';
+import { readStatusBarHeight } from '@/utils/status-bar';
+
+// The customer home's state and rules: which city it shows, the trip dates, the three recommendation
+// lists, and when it loads them again.
+
+const SOURCE = 'pages/index/components/customer-home';
+const ACCENT = '#FF600F';
+const PLAIN = '#1A1A1A';
+const DEFAULT_START_TIME = '10:00';
+const DEFAULT_END_TIME = '18:00';
+
+/** The service's default dates: a one-day trip from the proposed day, 10:00 to 18:00. */
+export function defaultTrip(rules: DateRules | undefined) {
+  const start = rules?.default_start_date ?? '';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(start) || !parseLocalDate(start)) return undefined;
+  const end = nextDay(start);
+  return {
+    startDate: start,
+    endDate: end,
+    startTime: DEFAULT_START_TIME,
+    endTime: DEFAULT_END_TIME,
+    days: 1,
+    dateText: `${monthDayLabel(start)} ${DEFAULT_START_TIME} - ${monthDayLabel(end)} ${DEFAULT_END_TIME}`,
+  };
+}
+
+export function useCustomerHome() {
+  const state = reactive({
+    statusBarHeight: readStatusBarHeight(20),
+    cities: [] as City[],
+    cityId: 1,
+    cityName: '苏州',
+    cityChosen: false,
+    startPlace: '',
+    pickerOpen: false,
+    datesChosen: false,
+    startDate: '',
+    endDate: '',
+    startTime: DEFAULT_START_TIME,
+    endTime: DEFAULT_END_TIME,
+    days: 1,
+    dateText: '',
+    vehicles: [] as HomeVehicle[],
+    advisors: [] as Advisor[],
+    experiences: [] as Experience[],
+    refreshing: false,
+    loading: true,
+  });
+  const placeHint = computed(() => `请输入${state.cityName}具体出发地`);
+
+  // Only the latest load may write: an answer for a city the user has since left is dropped.
+  let loadSeq = 0;
+
+  function useCity(city: City): void {
+    state.cityId = Number(city.id);
+    state.cityName = city.name;
+  }
+
+  function apply(data: HomeData): void {
+    if (!state.cityChosen && data.current_city) {
+      useCity(data.current_city);
+      saveCurrentCity(data.current_city);
+    }
+    if (Array.isArray(data.cities) && data.cities.length) {
+      state.cities = data.cities;
+      saveCities(data.cities);
+    }
+    const defaults = state.datesChosen ? undefined : defaultTrip(data.date_rules);
+    if (defaults) Object.assign(state, defaults);
+    state.vehicles = data.vehicles ?? [];
+    state.advisors = data.advisors ?? [];
+    state.experiences = data.experiences ?? [];
+  }
+
+  async function load(): Promise<void> {
+    const seq = ++loadSeq;
+    if (!state.refreshing) state.loading = true;
+    try {
+      const data = await fetchHome(state.cityChosen ? state.cityId : undefined);
+      if (seq !== loadSeq) return;
+      apply(data ?? {});
+    } catch (failure) {
+      if (seq !== loadSeq) return;
+      logFailure('加载首页推荐数据失败:', failure, SOURCE);
+    }
+    state.loading = false;
+    state.refreshing = false;
+  }
+
+  function start(): Promise<void> {
+    const stored = loadCurrentCity();
+    if (stored) {
+      useCity(stored);
+      state.cityChosen = true;
+    }
+    return load();
+  }
+
+  function pullRefresh(): Promise<void> {
+    state.refreshing = true;
+    return load();
+  }
+
+  async function chooseCity(): Promise<void> {
+    const cities = state.cities;
+    if (!cities.length) return;
+    const index = await showActionSheet({
+      title: '选择城市',
+      actions: cities.map((city) => ({
+        name: city.name,
+        color: Number(city.id) === state.cityId ? ACCENT : PLAIN,
+      })),
+    });
+    const city = index === null ? undefined : cities[index];
+    if (!city || Number(city.id) === state.cityId) return;
+    useCity(city);
+    state.cityChosen = true;
+    saveCurrentCity(city);
+    state.refreshing = false;
+    await load();
+  }
+
+  function applySelection(selection: ServiceTimeSelection): void {
+    state.startDate = selection.startDate;
+    state.endDate = selection.endDate;
+    state.startTime = selection.startTime;
+    state.endTime = selection.endTime;
+    state.days = selection.durationDays;
+    state.datesChosen = true;
+    state.dateText = `${selection.startDateLabel} ${selection.startTime} - ${selection.endDateLabel} ${selection.endTime}`;
+  }
+
+  function refresh(): void {
+    const stored = loadCurrentCity();
+    if (stored && Number(stored.id) > 0 && Number(stored.id) !== state.cityId) {
+      useCity(stored);
+      state.cityChosen = true;
+      void load();
+      return;
+    }
+    if (!state.vehicles.length && !state.loading) void load();
+  }
+
+  return { state, placeHint, start, load, pullRefresh, chooseCity, applySelection, refresh };
+}
