@@ -1,0 +1,61 @@
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { systemClock, type Clock } from './clock.js';
+import type { Settings } from './config.js';
+import { openDatabase, type Db } from './db/database.js';
+import { installClient } from './http/client-static.js';
+import { installErrorHandler } from './http/errors.js';
+import { installJsonParser } from './http/json-parser.js';
+import { installZodCompilers } from './http/validation.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { devRoutes } from './routes/dev.js';
+import { healthRoutes } from './routes/health.js';
+import { mediaRoutes } from './routes/media.js';
+import { orderRoutes } from './routes/order.js';
+import { userRoutes } from './routes/user.js';
+import { workerRoutes } from './routes/worker.js';
+import { createServices, type Services } from './services.js';
+
+export interface AppOptions {
+  clock?: Clock;
+}
+
+export type VoyraApp = FastifyInstance & { services: Services; db: Db };
+
+const BODY_LIMIT = 64 * 1024;
+
+/** The whole service: database, routes, envelope error handling and the built client. */
+export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<VoyraApp> {
+  const clock = options.clock ?? systemClock;
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    routerOptions: { maxParamLength: 200 },
+  });
+  const db = openDatabase(settings.dataDir, { demoPassword: settings.demoPassword, now: clock.now() });
+  app.addHook('onClose', async () => db.close());
+
+  const services = createServices(db, clock, settings, app.log);
+  app.decorate('services', services);
+  app.decorate('db', db);
+
+  installZodCompilers(app);
+  installJsonParser(app);
+  installErrorHandler(app, clock);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  healthRoutes(app, services);
+  catalogueRoutes(app, services);
+  userRoutes(app, services);
+  orderRoutes(app, services);
+  workerRoutes(app, services);
+  mediaRoutes(app, services);
+  if (services.outbox) devRoutes(app, services, services.outbox);
+  await installClient(app, settings.clientDir, clock);
+
+  return app as unknown as VoyraApp;
+}

@@ -1,0 +1,76 @@
+import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** folder of the SQLite file; created and seeded on first start */
+  dataDir: string;
+  /** folder of the built client (index.html and its assets) */
+  clientDir: string;
+  /** development outbox for SMS codes: logs them and serves GET /dev/sms-outbox */
+  smsOutbox: boolean;
+  /** password given to the demo accounts when the database is first seeded */
+  demoPassword: string;
+  /** minutes after which an unpaid order closes itself */
+  unpaidTimeoutMinutes: number;
+  /** days a login session stays valid */
+  sessionDays: number;
+  /** simulated payment (the only payment mode this service offers) */
+  mockPay: boolean;
+  /** IANA time zone of the marketplace's business day */
+  timeZone: string;
+  logLevel: string;
+}
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export class SettingsError extends Error {}
+
+function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) <= 0)
+    throw new SettingsError(`${name} must be a positive whole number, got "${raw}"`);
+  return Number(raw);
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'on', 'yes'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'off', 'no'].includes(raw.toLowerCase())) return false;
+  throw new SettingsError(`${name} must be 1 or 0, got "${raw}"`);
+}
+
+function validTimeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    throw new SettingsError(`VOYRA_TIMEZONE is not a known time zone: "${zone}"`);
+  }
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new SettingsError(`PORT is not a port number: "${env.PORT}"`);
+  const demoPassword = env.VOYRA_DEMO_PASSWORD || 'voyra123';
+  if (demoPassword.length < 6 || demoPassword.length > 20 || demoPassword.includes(' ')) {
+    throw new SettingsError('VOYRA_DEMO_PASSWORD must be 6 to 20 characters without spaces');
+  }
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: resolve(env.VOYRA_DATA_DIR || resolve(repoRoot, 'data')),
+    clientDir: resolve(env.VOYRA_CLIENT_DIR || resolve(repoRoot, 'dist')),
+    smsOutbox: flag(env, 'VOYRA_SMS_OUTBOX', false),
+    demoPassword,
+    unpaidTimeoutMinutes: positiveInt(env, 'VOYRA_UNPAID_TIMEOUT_MINUTES', 24 * 60),
+    sessionDays: positiveInt(env, 'VOYRA_SESSION_DAYS', 30),
+    mockPay: flag(env, 'VOYRA_MOCK_PAY', true),
+    timeZone: validTimeZone(env.VOYRA_TIMEZONE || 'Asia/Shanghai'),
+    logLevel: env.VOYRA_LOG_LEVEL || 'info',
+  };
+}

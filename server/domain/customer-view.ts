@@ -1,0 +1,90 @@
+import { localDateTime } from './local-time.js';
+import { yuan } from './money.js';
+import { firstSummaries, type OrderRow, type OrderStore, type StoredItem } from './order-store.js';
+import { visibleMobile, type People } from './people.js';
+import { itemView } from './pricing-view.js';
+import { orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';
+
+const ACTIVE = new Set(['assigned', 'serving']);
+
+export function orderTitle(order: Pick<OrderRow, 'service_type'>, items: StoredItem[]): string {
+  if (!items.length) return SERVICE_TYPE_TEXT[order.service_type];
+  return items.length === 1 ? items[0].title : `${items[0].title}等${items.length}项服务`;
+}
+
+export function orderImage(items: StoredItem[]): string {
+  const s = items[0]?.summary as { image?: string; avatar?: string } | undefined;
+  return s?.image || s?.avatar || '';
+}
+
+/** The order record of the customer's list and detail. */
+export class CustomerOrderView {
+  constructor(
+    private readonly store: OrderStore,
+    private readonly people: People,
+    private readonly timeZone: string,
+  ) {}
+
+  render(order: OrderRow, now: number) {
+    const items = this.store.items(order.id);
+    const customer = this.people.get(order.user_id);
+    const worker = this.people.get(order.worker_id);
+    const active = ACTIVE.has(order.order_status);
+    const first = firstSummaries(items);
+    const refunded = order.pay_status === 'refunded';
+    return {
+      id: order.id,
+      order_no: order.order_no,
+      service_type: order.service_type,
+      service_type_text: SERVICE_TYPE_TEXT[order.service_type],
+      title: orderTitle(order, items),
+      image: orderImage(items),
+      order_status: order.order_status,
+      order_status_text: orderStatusText(order),
+      pay_status: order.pay_status,
+      pay_status_text: PAY_STATUS_TEXT[order.pay_status],
+      pay_type: order.pay_type,
+      refund_status: refunded ? 'refunded' : '',
+      is_refunded: refunded ? (1 as const) : (0 as const),
+      pay_amount: yuan(order.pay_amount),
+      total_amount: yuan(order.total_amount),
+      createtime: localDateTime(order.created_at, this.timeZone),
+      pay_time: localDateTime(order.paid_at, this.timeZone),
+      remain_seconds:
+        order.order_status === 'unpaid' ? Math.max(0, Math.floor((order.expires_at - now) / 1000)) : 0,
+      service_date: order.service_date,
+      end_date: order.end_date,
+      pickup_time: order.pickup_time,
+      start_time: order.start_time,
+      end_time: order.end_time,
+      city_name: order.city_name,
+      pickup_address: order.pickup_address,
+      destination_address: order.destination_address,
+      persons_count: order.persons_count,
+      contact_name: order.contact_name,
+      contact_mobile: order.contact_mobile,
+      customer_remark: order.customer_remark,
+      cancel_reason: order.cancel_reason,
+      customer_info: customer
+        ? { nickname: customer.nickname, mobile: customer.mobile, avatar: customer.avatar }
+        : { nickname: '', mobile: '', avatar: '' },
+      worker_info: worker
+        ? {
+            id: worker.id,
+            name: worker.name,
+            nickname: worker.nickname,
+            avatar: worker.avatar,
+            role: worker.role,
+            role_text: worker.role_text,
+            rating: worker.rating,
+            tags: worker.tags,
+            mobile: visibleMobile(worker.mobile, active),
+          }
+        : null,
+      items: items.map((i) => itemView(i)),
+      vehicle_info: first.vehicle,
+      advisor_info: first.advisor,
+      experience_info: first.experience,
+    };
+  }
+}

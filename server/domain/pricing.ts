@@ -1,0 +1,321 @@
+import type { Catalogue } from '../catalogue/queries.js';
+import { parseList } from '../catalogue/json-list.js';
+import { MOBILE } from '../auth/accounts.js';
+import { fail } from '../http/envelope.js';
+import type { z } from 'zod';
+import type { PreviewInput, PreviewItemInput } from '../schemas/order-input.js';
+import type {
+  AdvisorSummary as AdvisorSummarySchema,
+  ExperienceSummary as ExperienceSummarySchema,
+  VehicleSummary as VehicleSummarySchema,
+} from '../schemas/order.js';
+import { BOOKING_HORIZON_DAYS, MAX_PERSONS, MAX_TRIP_DAYS } from './booking-rules.js';
+import { dayNumber, daysBetween, minuteOfDay } from './dates.js';
+import { yuan } from './money.js';
+
+export type ServiceType = 'vehicle' | 'advisor' | 'experience';
+export type Unit = 'day' | 'hour' | 'person' | 'visit';
+
+export interface Trip {
+  pickup_address: string;
+  address: string;
+  service_date: string;
+  end_date: string;
+  pickup_time: string;
+  start_time: string;
+  end_time: string;
+  persons_count: number;
+  contact_name: string;
+  contact_mobile: string;
+}
+
+export interface Pricing {
+  unit_price: number;
+  unit: Unit;
+  unit_text: string;
+  quantity: number;
+  days: number;
+  hours: number;
+  duration: number;
+  total: number;
+}
+
+export type VehicleSummary = z.infer<typeof VehicleSummarySchema>;
+export type AdvisorSummary = z.infer<typeof AdvisorSummarySchema>;
+export type ExperienceSummary = z.infer<typeof ExperienceSummarySchema>;
+
+/** The service an item is about, with the summary shown for it. */
+export type ServiceVariant =
+  | { service_type: 'vehicle'; summary: VehicleSummary }
+  | { service_type: 'advisor'; summary: AdvisorSummary }
+  | { service_type: 'experience'; summary: ExperienceSummary };
+
+export type PricedItem = ServiceVariant & {
+  item_key: string;
+  ref_id: number;
+  city_id: number;
+  city_name: string;
+  title: string;
+  trip: Trip;
+  pricing: Pricing;
+};
+
+export interface PricedOrder {
+  contact_name: string;
+  contact_mobile: string;
+  customer_remark: string;
+  items: PricedItem[];
+  total: number;
+}
+
+const UNIT_TEXT: Record<Unit, string> = { day: '天', hour: '小时', person: '人', visit: '次' };
+
+/** The marketplace's "now" as the booking checks see it. */
+export interface BookingClock {
+  today: string;
+  time: string;
+}
+
+class ItemChecks {
+  constructor(
+    private readonly clock: BookingClock,
+    private readonly prefix: string,
+  ) {}
+
+  fail(message: string): never {
+    throw fail(this.prefix + message);
+  }
+
+  date(value: string | undefined, missing: string): string {
+    if (!value) this.fail(missing);
+    const day = dayNumber(value);
+    if (day === null) this.fail('服务日期格式不正确');
+    const today = dayNumber(this.clock.today) as number;
+    if (day < today) this.fail('服务日期不能早于今天');
+    if (day > today + BOOKING_HORIZON_DAYS) this.fail(`仅可预订${BOOKING_HORIZON_DAYS}天内的服务`);
+    return value;
+  }
+
+  time(value: string | undefined, missing: string): string {
+    if (!value) this.fail(missing);
+    if (minuteOfDay(value) === null) this.fail('服务时间格式不正确');
+    return value;
+  }
+
+  notStarted(date: string, time: string): void {
+    if (date === this.clock.today && time <= this.clock.time) this.fail('开始时间已过，请重新选择');
+  }
+
+  /** A period over one or more days: end strictly after start and at most MAX_TRIP_DAYS long. */
+  period(item: PreviewItemInput, what: string) {
+    const start = this.date(item.service_date, `请选择${what}起止时间`);
+    const end = this.date(item.end_date || item.service_date, `请选择${what}起止时间`);
+    const startTime = this.time(item.pickup_time, `请选择${what}起止时间`);
+    const endTime = this.time(item.end_time, `请选择${what}起止时间`);
+    if (`${end} ${endTime}` <= `${start} ${startTime}`) this.fail('结束时间需晚于开始时间');
+    this.notStarted(start, startTime);
+    const days = daysBetween(start, end);
+    if (days > MAX_TRIP_DAYS) this.fail(`单次预订最长${MAX_TRIP_DAYS}天`);
+    return { start, end, startTime, endTime, days };
+  }
+
+  place(value: string | undefined, missing: string): string {
+    const place = (value ?? '').trim();
+    if (!place) this.fail(missing);
+    return place;
+  }
+
+  id(value: number | undefined, what: string): number {
+    if (value === undefined || value <= 0) this.fail(`缺少${what}编号`);
+    return value;
+  }
+}
+
+const blankTrip = (contactName: string, contactMobile: string): Trip => ({
+  pickup_address: '',
+  address: '',
+  service_date: '',
+  end_date: '',
+  pickup_time: '',
+  start_time: '',
+  end_time: '',
+  persons_count: 1,
+  contact_name: contactName,
+  contact_mobile: contactMobile,
+});
+
+/** Prices every item from the catalogue; the client's own figures are never read. */
+export class PriceList {
+  constructor(private readonly catalogue: Catalogue) {}
+
+  price(input: PreviewInput, clock: BookingClock): PricedOrder {
+    const contactName = input.contact_name.trim();
+    const contactMobile = input.contact_mobile.trim();
+    if (!contactName) throw fail('请填写联系人姓名');
+    if (!MOBILE.test(contactMobile)) throw fail('请填写正确的11位联系人手机号');
+    const keys = new Set<string>();
+    const items = input.items.map((item, index) => {
+      const key = item.item_key?.trim() || `${item.service_type}_${index + 1}`;
+      if (keys.has(key)) throw fail('订单明细编号重复');
+      keys.add(key);
+      const prefix = input.items.length > 1 ? `第${index + 1}项服务：` : '';
+      const checks = new ItemChecks(clock, prefix);
+      const trip = blankTrip(contactName, contactMobile);
+      if (item.service_type === 'vehicle') return this.vehicle(item, key, trip, checks);
+      if (item.service_type === 'advisor') return this.advisor(item, key, trip, checks);
+      return this.experience(item, key, trip, checks);
+    });
+    return {
+      contact_name: contactName,
+      contact_mobile: contactMobile,
+      customer_remark: (input.customer_remark ?? '').trim(),
+      items,
+      total: items.reduce((sum, i) => sum + i.pricing.total, 0),
+    };
+  }
+
+  private vehicle(item: PreviewItemInput, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+    const id = checks.id(item.vehicle_id, '车辆');
+    const v = this.catalogue.vehicleRow(id);
+    if (!v) checks.fail('所选车辆不存在或已下架');
+    const p = checks.period(item, '用车');
+    const place = checks.place(item.pickup_address, '请填写接载地点');
+    const images = parseList(v.images);
+    return {
+      item_key: key,
+      service_type: 'vehicle',
+      ref_id: v.id,
+      city_id: v.city_id,
+      city_name: v.city_name,
+      title: v.title,
+      trip: {
+        ...trip,
+        pickup_address: place,
+        service_date: p.start,
+        end_date: p.end,
+        pickup_time: p.startTime,
+        end_time: p.endTime,
+      },
+      summary: {
+        id: v.id,
+        title: v.title,
+        image: images[0] ?? '',
+        tags: parseList(v.tags),
+        brand: v.brand,
+        seats: v.seats,
+        plate_no: v.plate_no,
+        price_per_day: yuan(v.price_per_day),
+        city_name: v.city_name,
+      },
+      pricing: pricing(v.price_per_day, 'day', p.days, { days: p.days }),
+    };
+  }
+
+  private advisor(item: PreviewItemInput, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+    const id = checks.id(item.advisor_id, '顾问');
+    const a = this.catalogue.advisorRow(id);
+    if (!a) checks.fail('所选顾问不存在或已停止接单');
+    const p = checks.period(item, '服务');
+    const place = checks.place(item.pickup_address, '请填写集合地点');
+    // one day is billed by the hour in half-hour steps; a longer period by the day
+    let price: Pricing;
+    if (p.start === p.end) {
+      const minutes = (minuteOfDay(p.endTime) as number) - (minuteOfDay(p.startTime) as number);
+      const hours = Math.ceil(minutes / 30) / 2;
+      price = pricing(a.price_per_hour, 'hour', hours, { days: 1, hours });
+    } else {
+      price = pricing(a.price_per_day, 'day', p.days, { days: p.days });
+    }
+    return {
+      item_key: key,
+      service_type: 'advisor',
+      ref_id: a.id,
+      city_id: a.city_id,
+      city_name: a.city_name,
+      title: a.display_name,
+      trip: {
+        ...trip,
+        pickup_address: place,
+        service_date: p.start,
+        end_date: p.end,
+        pickup_time: p.startTime,
+        end_time: p.endTime,
+      },
+      summary: {
+        id: a.id,
+        display_name: a.display_name,
+        title: a.title,
+        avatar: a.avatar,
+        image: parseList(a.images)[0] ?? '',
+        tags: parseList(a.tags),
+        service_styles: parseList(a.service_styles),
+        rating: a.rating,
+        price_per_hour: yuan(a.price_per_hour),
+        price_per_day: yuan(a.price_per_day),
+        city_name: a.city_name,
+      },
+      pricing: price,
+    };
+  }
+
+  private experience(item: PreviewItemInput, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+    const id = checks.id(item.experience_id, '体验');
+    const e = this.catalogue.experienceRow(id);
+    if (!e) checks.fail('所选体验不存在或已下架');
+    const date = checks.date(item.service_date, '请选择体验时间');
+    const time = checks.time(item.start_time || item.pickup_time, '请选择体验时间');
+    checks.notStarted(date, time);
+    const persons = item.persons_count ?? 1;
+    if (persons < 1 || persons > MAX_PERSONS) checks.fail(`出行人数需在1到${MAX_PERSONS}人之间`);
+    const quantity = e.price_unit === 'visit' ? 1 : persons;
+    return {
+      item_key: key,
+      service_type: 'experience',
+      ref_id: e.id,
+      city_id: e.city_id,
+      city_name: e.city_name,
+      title: e.title,
+      trip: {
+        ...trip,
+        address: e.address,
+        service_date: date,
+        end_date: date,
+        start_time: time,
+        pickup_time: time,
+        persons_count: persons,
+      },
+      summary: {
+        id: e.id,
+        title: e.title,
+        image: parseList(e.images)[0] ?? '',
+        address: e.address,
+        district: e.district,
+        tags: parseList(e.tags),
+        suitable_persons: e.suitable_persons,
+        price: yuan(e.price),
+        price_unit: e.price_unit,
+        price_unit_text: UNIT_TEXT[e.price_unit],
+        city_name: e.city_name,
+      },
+      pricing: pricing(e.price, e.price_unit, quantity, { days: 1 }),
+    };
+  }
+}
+
+function pricing(
+  unitPrice: number,
+  unit: Unit,
+  quantity: number,
+  extra: { days: number; hours?: number },
+): Pricing {
+  return {
+    unit_price: unitPrice,
+    unit,
+    unit_text: UNIT_TEXT[unit],
+    quantity,
+    days: extra.days,
+    hours: extra.hours ?? 0,
+    duration: quantity,
+    total: Math.round(unitPrice * quantity),
+  };
+}

@@ -1,0 +1,161 @@
+import type { Db } from '../db/database.js';
+import { monthDay } from './dates.js';
+import { localDateTime, localParts } from './local-time.js';
+import { yuan } from './money.js';
+import { firstSummaries, type OrderRow, type OrderStore } from './order-store.js';
+import { orderImage, orderTitle } from './customer-view.js';
+import { visibleMobile, type People } from './people.js';
+import { itemView } from './pricing-view.js';
+import { orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT, statusColor } from './statuses.js';
+
+export type WorkStatus = 'online' | 'busy' | 'rest';
+export type WorkerListStatus = 'all' | 'assigned' | 'serving' | 'completed' | 'cancelled';
+
+export const WORK_STATUS_TEXT: Record<WorkStatus, string> = {
+  online: '在线/听单',
+  busy: '服务中',
+  rest: '休息中',
+};
+
+const ACTIVE = new Set(['assigned', 'serving']);
+
+function periodText(o: OrderRow): string {
+  const start = `${monthDay(o.service_date)} ${o.pickup_time || o.start_time}`.trim();
+  if (!o.end_date || (o.end_date === o.service_date && !o.end_time)) return start;
+  return `${start} - ${monthDay(o.end_date)} ${o.end_time}`.trim();
+}
+
+/** What the workbench, the worker order list and the worker order detail show. */
+export class WorkerView {
+  private readonly s;
+
+  constructor(
+    db: Db,
+    private readonly store: OrderStore,
+    private readonly people: People,
+    private readonly timeZone: string,
+  ) {
+    const prep = (sql: string) => db.prepare(sql);
+    const filter = `o.worker_id = @worker AND (@status = 'all' OR o.order_status = @status)`;
+    this.s = {
+      page: prep(
+        `SELECT o.*, c.name AS city_name FROM orders o JOIN cities c ON c.id = o.city_id WHERE ${filter}
+         ORDER BY o.assigned_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+      ),
+      count: prep(`SELECT COUNT(*) AS n FROM orders o WHERE ${filter}`),
+      figures: prep(
+        `SELECT
+           SUM(order_status = 'assigned') AS pending,
+           SUM(order_status = 'assigned' AND accepted_at IS NULL) AS waiting,
+           SUM(order_status = 'completed') AS completed,
+           SUM(order_status = 'completed' AND finished_at >= @since) AS completed_today,
+           SUM(CASE WHEN order_status = 'completed' AND finished_at >= @since THEN pay_amount ELSE 0 END) AS income_today
+         FROM orders WHERE worker_id = @worker`,
+      ),
+    };
+  }
+
+  card(o: OrderRow) {
+    const items = this.store.items(o.id);
+    const active = ACTIVE.has(o.order_status);
+    return {
+      id: o.id,
+      order_no: o.order_no,
+      service_type: o.service_type,
+      service_type_text: SERVICE_TYPE_TEXT[o.service_type],
+      title: orderTitle(o, items),
+      image: orderImage(items),
+      price_text: `¥${yuan(o.pay_amount)}`,
+      price: yuan(o.pay_amount),
+      service_date_text: periodText(o),
+      service_date: o.service_date,
+      end_date: o.end_date,
+      pickup_address: o.pickup_address,
+      destination_address: o.destination_address,
+      customer_name: o.contact_name,
+      customer_mobile: visibleMobile(o.contact_mobile, active),
+      order_status: o.order_status,
+      status_text: orderStatusText(o),
+      status_color: statusColor(o),
+    };
+  }
+
+  page(workerId: number, status: WorkerListStatus, page: number, limit: number) {
+    const params = { worker: workerId, status, limit, offset: (page - 1) * limit };
+    const rows = this.s.page.all(params) as OrderRow[];
+    return { list: rows.map((o) => this.card(o)), total: (this.s.count.get(params) as { n: number }).n };
+  }
+
+  home(workerId: number, now: number) {
+    const me = this.people.get(workerId);
+    if (!me) throw new Error(`worker ${workerId} vanished`);
+    const p = localParts(now, this.timeZone);
+    const [h, m] = p.time.split(':').map(Number);
+    const since = now - ((h * 60 + m) * 60 + Number(p.seconds)) * 1000 - (now % 1000);
+    const f = this.s.figures.get({ worker: workerId, since }) as Record<string, number | null>;
+    const waiting = f.waiting ?? 0;
+    return {
+      worker_info: {
+        avatar: me.avatar,
+        nickname: me.nickname,
+        role: me.role,
+        role_text: me.role_text,
+        mobile: me.mobile,
+        rating: me.rating,
+        work_status: me.work_status,
+        work_status_text: WORK_STATUS_TEXT[me.work_status],
+        unread_count: waiting,
+        has_unread: waiting > 0,
+      },
+      statistics: {
+        today_pending_count: f.pending ?? 0,
+        today_completed_count: f.completed_today ?? 0,
+        total_completed_count: f.completed ?? 0,
+        today_income: yuan(f.income_today ?? 0),
+      },
+      order_section: {
+        title: '最新订单',
+        more_text: '查看全部',
+        list: this.page(workerId, 'all', 1, 5).list,
+      },
+    };
+  }
+
+  detail(o: OrderRow, workerId: number) {
+    const items = this.store.items(o.id);
+    const me = this.people.get(workerId);
+    const customer = this.people.get(o.user_id);
+    const active = ACTIVE.has(o.order_status);
+    const accepted = o.accepted_at !== null;
+    const first = firstSummaries(items);
+    return {
+      ...this.card(o),
+      city_name: o.city_name,
+      persons_count: o.persons_count,
+      customer_remark: o.customer_remark,
+      pay_amount: yuan(o.pay_amount),
+      pay_status: o.pay_status,
+      pay_status_text: PAY_STATUS_TEXT[o.pay_status],
+      order_status_text: orderStatusText(o),
+      createtime: localDateTime(o.created_at, this.timeZone),
+      my_role: me?.role === 'advisor' ? ('advisor' as const) : ('driver' as const),
+      customer_info: {
+        nickname: o.contact_name || customer?.nickname || '',
+        mobile: visibleMobile(o.contact_mobile, active),
+        avatar: customer?.avatar ?? '',
+      },
+      vehicle_info: first.vehicle ? { ...first.vehicle, license_plate: first.vehicle.plate_no } : null,
+      advisor_info: first.advisor,
+      experience_info: first.experience,
+      items: items.map((i) => itemView(i)),
+      actions: {
+        can_accept: o.order_status === 'assigned' && !accepted,
+        can_reject: o.order_status === 'assigned',
+        can_start: o.order_status === 'assigned' && accepted,
+        can_finish: o.order_status === 'serving',
+        can_call: active,
+        can_navigate: active,
+      },
+    };
+  }
+}

@@ -1,0 +1,36 @@
+import { z } from 'zod';
+
+/** Envelope codes the client tells apart. */
+export const CODE = { ok: 1, fail: 0, unauthorized: 401, forbidden: 403 } as const;
+
+export interface Envelope<T> {
+  code: number;
+  msg: string;
+  time: number;
+  data: T | null;
+}
+
+/** A business outcome that is not a success: answered with HTTP 200 and the envelope code. */
+export class BizError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const fail = (message: string): BizError => new BizError(CODE.fail, message);
+
+export function envelope<T>(code: number, msg: string, data: T | null, nowMs: number): Envelope<T> {
+  return { code, msg, time: Math.floor(nowMs / 1000), data };
+}
+
+export function envelopeSchema<D extends z.ZodTypeAny>(data: D) {
+  return z.object({
+    code: z.number().int(),
+    msg: z.string(),
+    time: z.number().int(),
+    data: data.nullable(),
+  });
+}

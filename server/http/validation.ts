@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+/** A request that does not match its schema; answered as envelope code 0 with a Chinese message. */
+export class InputError extends Error {}
+
+const FIELD_WORD: Record<string, string> = {
+  body: '请求体',
+  querystring: '查询参数',
+};
+
+function fieldName(path: (string | number)[]): string {
+  return path.length ? path.join('.') : '';
+}
+
+const CJK = /[\u4e00-\u9fff]/;
+
+export function describeIssue(issue: z.ZodIssue, part: string): string {
+  const field = fieldName(issue.path);
+  const where = field ? `参数 ${field}` : (FIELD_WORD[part] ?? '参数');
+  // a schema's own Chinese wording wins
+  if (CJK.test(issue.message))
+    return field && (issue.code === 'custom' || issue.code === 'invalid_string')
+      ? `${issue.message}（${field}）`
+      : issue.message;
+  switch (issue.code) {
+    case 'unrecognized_keys':
+      return `不支持的参数：${issue.keys.join('、')}`;
+    case 'invalid_type':
+      if (issue.received === 'undefined') return `缺少参数 ${field}`;
+      if (!field && issue.expected === 'object') return `${where}必须是JSON对象`;
+      return `${where}类型错误`;
+    case 'too_big':
+      if (issue.type === 'string') return `${where}过长，最多${issue.maximum}个字符`;
+      if (issue.type === 'array') return `${where}最多${issue.maximum}项`;
+      return `${where}不能大于${issue.maximum}`;
+    case 'too_small':
+      if (issue.type === 'string')
+        return issue.minimum === 1 ? `${where}不能为空` : `${where}至少${issue.minimum}个字符`;
+      if (issue.type === 'array') return `${where}至少${issue.minimum}项`;
+      return `${where}不能小于${issue.minimum}`;
+    case 'invalid_enum_value':
+      return `${where}取值无效`;
+    default:
+      return `${where}格式不正确`;
+  }
+}
+
+/** Route schemas are zod schemas; unknown fields, wrong types and over-long texts are refused. */
+export function installZodCompilers(app: FastifyInstance): void {
+  app.setValidatorCompiler(({ schema, httpPart }) => {
+    const zodSchema = schema as z.ZodTypeAny;
+    return (data: unknown) => {
+      const result = zodSchema.safeParse(data ?? {});
+      if (result.success) return { value: result.data };
+      return { error: new InputError(describeIssue(result.error.issues[0], httpPart ?? '')) };
+    };
+  });
+  app.setSerializerCompiler(({ schema }) => {
+    const zodSchema = schema as z.ZodTypeAny;
+    return (data: unknown) => JSON.stringify(zodSchema.parse(data));
+  });
+}

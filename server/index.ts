@@ -1,0 +1,41 @@
+import { buildApp } from './app.js';
+import { loadSettings, SettingsError } from './config.js';
+import { DEMO_ACCOUNTS } from './db/seed/people.js';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = loadSettings();
+  } catch (err) {
+    if (err instanceof SettingsError) {
+      console.error(`Voyra: ${err.message}`);
+      process.exit(1);
+    }
+    throw err;
+  }
+  const app = await buildApp(settings);
+  const address = await app.listen({ port: settings.port, host: settings.host });
+
+  const lines = [
+    '',
+    `Voyra 已启动：${address.replace('0.0.0.0', '127.0.0.1')}`,
+    `数据目录：${settings.dataDir}`,
+    '演示账号（密码登录，密码为 VOYRA_DEMO_PASSWORD 首次建库时的值，默认 voyra123）：',
+    ...DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  ${a.nickname}  ${a.label}`),
+    settings.smsOutbox
+      ? '短信验证码：开发发件箱已开启，验证码写入本日志，并可在 GET /dev/sms-outbox?mobile=手机号 查看'
+      : '短信验证码：未配置短信网关，验证码不会发出（开发时可设 VOYRA_SMS_OUTBOX=1）',
+    '',
+  ];
+  console.log(lines.join('\n'));
+
+  const stop = async (signal: string) => {
+    app.log.info(`${signal} received, shutting down`);
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
+}
+
+void main();

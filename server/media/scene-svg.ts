@@ -1,0 +1,143 @@
+import { gradient, hsl, hueOf, svg } from './palette.js';
+
+export type Scene = 'garden' | 'water' | 'food' | 'craft' | 'mountain' | 'night';
+
+const W = 800;
+const H = 600;
+
+const hills = (h: number, night: boolean): string =>
+  `<path d="M0 330 q140 -110 280 -30 t300 -40 t220 10 l0 330 -800 0z" fill="${hsl(h + 150, 30, night ? 22 : 62)}"/>
+   <path d="M0 380 q200 -70 400 -10 t400 -30 l0 260 -800 0z" fill="${hsl(h + 130, 32, night ? 16 : 50)}"/>`;
+
+const water = (y: number, h: number, night: boolean): string =>
+  `<rect x="0" y="${y}" width="${W}" height="${H - y}" fill="url(#water)"/>
+   ${[0, 1, 2, 3].map((i) => `<path d="M${60 + i * 190} ${y + 40 + (i % 2) * 50} q30 -10 60 0 t60 0" stroke="${hsl(h + 190, 60, night ? 60 : 92)}" stroke-width="4" fill="none" opacity=".8"/>`).join('')}`;
+
+function pavilion(x: number, y: number, roof: string): string {
+  return `<path d="M${x - 90} ${y} q90 -60 180 0 l-20 0 q-70 -34 -140 0z" fill="${roof}"/>
+    <path d="M${x - 70} ${y - 4} q70 -40 140 0 l0 6 -140 0z" fill="${roof}" opacity=".85"/>
+    <rect x="${x - 60}" y="${y}" width="10" height="90" fill="#7c2d12"/><rect x="${x + 50}" y="${y}" width="10" height="90" fill="#7c2d12"/>
+    <rect x="${x - 74}" y="${y + 86}" width="148" height="14" fill="#e5e7eb"/>`;
+}
+
+function willow(x: number, y: number, leaf: string): string {
+  const strands = [0, 1, 2, 3, 4, 5]
+    .map(
+      (i) =>
+        `<path d="M${x} ${y} q${-40 + i * 16} 40 ${-50 + i * 20} 150" stroke="${leaf}" stroke-width="5" fill="none"/>`,
+    )
+    .join('');
+  return `<path d="M${x} ${y + 180} l0 -180" stroke="#5b4636" stroke-width="10"/>${strands}`;
+}
+
+function archBridge(y: number, stone: string): string {
+  return `<path d="M150 ${y} q250 -200 500 0 l0 26 -60 0 q-190 -130 -380 0 l-60 0z" fill="${stone}"/>
+    <path d="M210 ${y + 26} q190 -130 380 0" stroke="rgba(0,0,0,.15)" stroke-width="4" fill="none"/>`;
+}
+
+function houses(y: number): string {
+  return [0, 1, 2]
+    .map((i) => {
+      const x = 40 + i * 120;
+      return `<rect x="${x}" y="${y - 90}" width="110" height="90" fill="#f8fafc"/>
+        <path d="M${x - 10} ${y - 86} l65 -44 65 44z" fill="#374151"/>
+        <rect x="${x + 40}" y="${y - 54}" width="28" height="34" fill="#475569"/>`;
+    })
+    .join('');
+}
+
+function boat(x: number, y: number, h: number): string {
+  return `<path d="M${x - 80} ${y} q80 40 160 0 l-20 -16 -120 0z" fill="#6b4226"/>
+    <path d="M${x - 40} ${y - 16} q40 -40 80 0z" fill="${hsl(h, 50, 45)}"/>
+    <line x1="${x + 60}" y1="${y - 10}" x2="${x + 110}" y2="${y - 80}" stroke="#3f2a1a" stroke-width="5"/>`;
+}
+
+function bowl(h: number): string {
+  return `<ellipse cx="400" cy="470" rx="300" ry="40" fill="rgba(0,0,0,.15)"/>
+    <path d="M150 320 q250 0 500 0 q-20 150 -250 150 q-230 0 -250 -150z" fill="${hsl(h, 55, 50)}"/>
+    <ellipse cx="400" cy="320" rx="250" ry="46" fill="${hsl(h + 30, 70, 88)}"/>
+    <ellipse cx="400" cy="322" rx="220" ry="34" fill="${hsl(h + 40, 70, 70)}"/>
+    ${[0, 1, 2].map((i) => `<path d="M${320 + i * 80} 260 q-30 -50 0 -100 t0 -90" stroke="#fff" stroke-width="8" fill="none" opacity=".7"/>`).join('')}
+    <line x1="560" y1="150" x2="470" y2="330" stroke="#8b5a2b" stroke-width="10" stroke-linecap="round"/>
+    <line x1="600" y1="160" x2="500" y2="334" stroke="#8b5a2b" stroke-width="10" stroke-linecap="round"/>`;
+}
+
+function fan(h: number): string {
+  const ribs = Array.from({ length: 9 }, (_, i) => {
+    const a = (-70 + i * 17.5) * (Math.PI / 180);
+    return `<line x1="400" y1="470" x2="${400 + Math.sin(a) * 300}" y2="${470 - Math.cos(a) * 300}" stroke="#a16207" stroke-width="3"/>`;
+  }).join('');
+  return `<path d="M400 470 L${400 - 282} ${470 - 103} A300 300 0 0 1 ${400 + 282} ${470 - 103} Z" fill="${hsl(h + 20, 60, 92)}"/>
+    <path d="M400 470 L${400 - 160} ${470 - 58} A170 170 0 0 1 ${400 + 160} ${470 - 58} Z" fill="${hsl(h + 20, 40, 98)}"/>
+    ${ribs}
+    <circle cx="330" cy="260" r="34" fill="${hsl(h, 70, 60)}"/><circle cx="380" cy="230" r="24" fill="${hsl(h + 30, 70, 65)}"/>
+    <path d="M330 294 q30 60 90 80" stroke="#15803d" stroke-width="5" fill="none"/>
+    <circle cx="400" cy="470" r="14" fill="#a16207"/>`;
+}
+
+function mountains(h: number): string {
+  return `<path d="M0 420 l180 -220 120 120 160 -200 200 240 140 -80 0 320 -800 0z" fill="${hsl(h + 160, 30, 48)}"/>
+    <path d="M460 120 l40 50 -26 -6 -20 20 -24 -16 -20 12z" fill="#fff" opacity=".9"/>
+    <path d="M0 470 q200 -80 400 -30 t400 -40 l0 200 -800 0z" fill="${hsl(h + 120, 35, 38)}"/>
+    <path d="M360 600 q20 -80 60 -120 t40 -80" stroke="#e7d8b8" stroke-width="14" fill="none"/>`;
+}
+
+function skyline(h: number): string {
+  const towers = [60, 140, 230, 300, 390, 470, 560, 640, 720]
+    .map((x, i) => {
+      const height = 120 + ((i * 53) % 150);
+      return `<rect x="${x}" y="${420 - height}" width="60" height="${height}" fill="${hsl(h + 220, 30, 18)}"/>
+        ${[0, 1, 2].map((r) => `<rect x="${x + 12}" y="${430 - height + r * 36}" width="10" height="14" fill="#fde68a" opacity=".8"/><rect x="${x + 36}" y="${440 - height + r * 36}" width="10" height="14" fill="#fde68a" opacity=".6"/>`).join('')}`;
+    })
+    .join('');
+  const lanterns = [120, 300, 480, 660]
+    .map(
+      (x) =>
+        `<line x1="${x}" y1="0" x2="${x}" y2="70" stroke="#7f1d1d" stroke-width="3"/><ellipse cx="${x}" cy="100" rx="26" ry="32" fill="#ef4444"/><rect x="${x - 12}" y="64" width="24" height="8" fill="#facc15"/>`,
+    )
+    .join('');
+  return `${towers}${lanterns}`;
+}
+
+/** Illustration of an experience (or the banner of an advisor) by its theme. */
+export function sceneSvg(seed: number, picture: number, scene: Scene): string {
+  const h = hueOf(seed) + picture * 24;
+  const night = scene === 'night' || picture === 3;
+  const defs = [
+    gradient(
+      'sky',
+      night ? [hsl(h + 230, 50, 14), hsl(h + 260, 40, 36)] : [hsl(h + 190, 70, 78), hsl(h + 40, 80, 94)],
+    ),
+    gradient(
+      'water',
+      night ? [hsl(h + 220, 45, 26), hsl(h + 220, 40, 14)] : [hsl(h + 190, 60, 66), hsl(h + 200, 55, 48)],
+    ),
+    gradient('warm', [hsl(h + 20, 80, 86), hsl(h, 70, 66)]),
+  ].join('');
+  const sky = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+  const orb = night
+    ? `<circle cx="640" cy="110" r="40" fill="#fef3c7"/><circle cx="656" cy="100" r="36" fill="${hsl(h + 230, 50, 18)}"/>`
+    : `<circle cx="620" cy="120" r="56" fill="#fff1c1"/>`;
+  let body: string;
+  switch (scene) {
+    case 'garden':
+      body = `${orb}${hills(h, night)}${water(440, h, night)}${pavilion(420, 330, hsl(h + 200, 20, 25))}${willow(150, 200, hsl(h + 110, 50, 40))}`;
+      break;
+    case 'water':
+      body = `${orb}${houses(400)}${water(400, h, night)}${archBridge(420, '#d6d3d1')}${boat(560, 520, h)}`;
+      break;
+    case 'food':
+      body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${bowl(h)}`;
+      return svg(W, H, defs, body);
+    case 'craft':
+      body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${fan(h)}`;
+      return svg(W, H, defs, body);
+    case 'mountain':
+      body = `${orb}${mountains(h)}`;
+      break;
+    case 'night':
+      body = `${orb}${skyline(h)}${water(420, h, true)}${boat(300, 500, h)}`;
+      break;
+  }
+  return svg(W, H, defs, sky + body);
+}

@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { addDays } from '../domain/dates.js';
+import { localParts } from '../domain/local-time.js';
+import { BOOKING_HORIZON_DAYS } from '../domain/booking-rules.js';
+import { fail } from '../http/envelope.js';
+import { route } from '../http/route.js';
+import type { Services } from '../services.js';
+import {
+  AdvisorCard,
+  AdvisorDetail,
+  CategoryList,
+  ExperienceCard,
+  ExperienceDetail,
+  HomeData,
+  VehicleCard,
+  VehicleDetail,
+} from '../schemas/catalogue.js';
+import { IdParam, page, PageParams } from '../schemas/common.js';
+
+const IndexQuery = z
+  .object({ city_id: IdParam.optional(), category_id: intOrZero().optional(), ...PageParams })
+  .strict();
+
+// the client sends no category_id for "all"; an explicit 0 means the same
+function intOrZero() {
+  return z
+    .union([z.literal(0), z.literal('0'), IdParam])
+    .transform((v) => (Number(v) > 0 ? Number(v) : undefined));
+}
+
+const DetailQuery = z.object({ id: IdParam }).strict();
+
+const HOME_LIMIT = { vehicles: 4, advisors: 4, experiences: 6 };
+
+export function catalogueRoutes(app: FastifyInstance, s: Services): void {
+  route(app, s, {
+    method: 'GET',
+    url: '/api/home/index',
+    auth: 'none',
+    query: z.object({ city_id: IdParam.optional() }).strict(),
+    data: HomeData,
+    handler: ({ query, now }) => {
+      const cities = s.catalogue.cities();
+      const city = query.city_id === undefined ? cities[0] : s.catalogue.city(query.city_id);
+      if (!city) throw fail('服务城市不存在');
+      const today = localParts(now, s.settings.timeZone).date;
+      return {
+        current_city: city,
+        cities,
+        date_rules: {
+          default_start_date: addDays(today, 1),
+          min_date: today,
+          max_date: addDays(today, BOOKING_HORIZON_DAYS),
+        },
+        vehicles: s.catalogue.recommendedVehicles(city.id, HOME_LIMIT.vehicles),
+        advisors: s.catalogue.recommendedAdvisors(city.id, HOME_LIMIT.advisors),
+        experiences: s.catalogue.recommendedExperiences(city.id, HOME_LIMIT.experiences),
+      };
+    },
+  });
+
+  for (const kind of ['vehicle', 'advisor', 'experience'] as const) {
+    route(app, s, {
+      method: 'GET',
+      url: `/api/${kind}/categories`,
+      auth: 'none',
+      data: CategoryList,
+      handler: () => ({ list: s.catalogue.categories(kind) }),
+    });
+  }
+
+  route(app, s, {
+    method: 'GET',
+    url: '/api/vehicle/index',
+    auth: 'none',
+    query: IndexQuery,
+    data: page(VehicleCard),
+    handler: ({ query }) => s.catalogue.vehiclePage(query),
+  });
+  route(app, s, {
+    method: 'GET',
+    url: '/api/advisor/index',
+    auth: 'none',
+    query: IndexQuery,
+    data: page(AdvisorCard),
+    handler: ({ query }) => s.catalogue.advisorPage(query),
+  });
+  route(app, s, {
+    method: 'GET',
+    url: '/api/experience/index',
+    auth: 'none',
+    query: IndexQuery,
+    data: page(ExperienceCard),
+    handler: ({ query }) => s.catalogue.experiencePage(query),
+  });
+
+  route(app, s, {
+    method: 'GET',
+    url: '/api/vehicle/detail',
+    auth: 'none',
+    query: DetailQuery,
+    data: VehicleDetail,
+    handler: ({ query }) => s.catalogue.vehicleDetail(query.id),
+  });
+  route(app, s, {
+    method: 'GET',
+    url: '/api/advisor/detail',
+    auth: 'none',
+    query: DetailQuery,
+    data: AdvisorDetail,
+    handler: ({ query }) => s.catalogue.advisorDetail(query.id),
+  });
+  route(app, s, {
+    method: 'GET',
+    url: '/api/experience/detail',
+    auth: 'none',
+    query: DetailQuery,
+    data: ExperienceDetail,
+    handler: ({ query }) => s.catalogue.experienceDetail(query.id),
+  });
+}

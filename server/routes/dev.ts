@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { SmsOutbox } from '../auth/sms-gateway.js';
+import { route } from '../http/route.js';
+import type { Services } from '../services.js';
+import { text } from '../schemas/common.js';
+import { SmsOutboxEntry } from '../schemas/user.js';
+
+/** Development-only: the latest SMS code of a mobile. Registered only when the outbox setting is on. */
+export function devRoutes(app: FastifyInstance, s: Services, outbox: SmsOutbox): void {
+  route(app, s, {
+    method: 'GET',
+    url: '/dev/sms-outbox',
+    auth: 'none',
+    query: z.object({ mobile: text(20) }).strict(),
+    data: SmsOutboxEntry.nullable(),
+    handler: ({ query }) => outbox.latest(query.mobile.trim()),
+  });
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { EXPERIENCE_SCENE, VEHICLE_SHAPE } from '../db/seed/catalogue-base.js';
+import { avatarSvg, type AvatarKind } from '../media/avatar-svg.js';
+import { sceneSvg, type Scene } from '../media/scene-svg.js';
+import { vehicleSvg } from '../media/vehicle-svg.js';
+import type { Services } from '../services.js';
+
+const ADVISOR_SCENE: Record<number, Scene> = { 5: 'garden', 6: 'water', 7: 'mountain', 8: 'craft' };
+const PICTURE = /^(\d{1,9})-([1-3])\.svg$/;
+const AVATAR = /^([fmu])-(\d{1,9})\.svg$/;
+
+function advisorBanner(advisorId: number, picture: number, scene: Scene, avatar: string): string {
+  const m = AVATAR.exec(avatar.split('/').pop() ?? '');
+  const portrait = m ? avatarSvg(m[1] as AvatarKind, Number(m[2])) : '';
+  const inner = portrait
+    .replace(' width="200" height="200"', '')
+    .replace('<svg ', '<svg x="48" y="392" width="160" height="160" ');
+  const base = sceneSvg(advisorId + 100, picture, scene);
+  return base.replace('</svg>', `<circle cx="128" cy="472" r="86" fill="#fff"/>${inner}</svg>`);
+}
+
+/** Pictures of the catalogue and the avatars, drawn by the service itself. */
+export function mediaRoutes(app: FastifyInstance, s: Services): void {
+  const cache = new Map<string, string>();
+
+  const send = (reply: FastifyReply, body: string | null) => {
+    if (body === null) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(body);
+  };
+
+  const draw = (kind: string, file: string): string | null => {
+    if (kind === 'avatar') {
+      const m = AVATAR.exec(file);
+      return m ? avatarSvg(m[1] as AvatarKind, Number(m[2])) : null;
+    }
+    const m = PICTURE.exec(file);
+    if (!m) return null;
+    const [id, picture] = [Number(m[1]), Number(m[2])];
+    if (kind === 'vehicle') {
+      const v = s.catalogue.vehicleRow(id);
+      return v ? vehicleSvg(id, picture, VEHICLE_SHAPE[v.category_id] ?? 'sedan') : null;
+    }
+    if (kind === 'experience') {
+      if (!s.catalogue.experienceRow(id)) return null;
+      const first = s.catalogue.experienceCategories(id)[0];
+      return sceneSvg(id, picture, (first && EXPERIENCE_SCENE[first.id]) || 'garden');
+    }
+    if (kind === 'advisor') {
+      const a = s.catalogue.advisorRow(id);
+      return a && picture <= 2
+        ? advisorBanner(id, picture, ADVISOR_SCENE[a.category_id] ?? 'garden', a.avatar)
+        : null;
+    }
+    return null;
+  };
+
+  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const key = `${kind}/${file}`;
+    let body = cache.get(key) ?? null;
+    if (body === null) {
+      body = draw(kind, file);
+      if (body !== null && kind !== 'avatar') cache.set(key, body);
+    }
+    return send(reply, body);
+  });
+}

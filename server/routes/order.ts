@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { yuan } from '../domain/money.js';
+import type { PricedOrder } from '../domain/pricing.js';
+import { itemView } from '../domain/pricing-view.js';
+import type { OrderStatus } from '../domain/statuses.js';
+import { route } from '../http/route.js';
+import type { Services } from '../services.js';
+import { PageParams, text } from '../schemas/common.js';
+import { CreateInput, PreviewInput } from '../schemas/order-input.js';
+import { Created, CustomerOrder, OrderPage, PaymentParams, PreviewResult } from '../schemas/order.js';
+
+const OrderNo = z.object({ order_no: text(40) }).strict();
+
+// "waiting for the trip" covers an order still looking for its worker as well as one already dispatched
+const STATUS_GROUPS: Record<string, OrderStatus[]> = {
+  unpaid: ['unpaid'],
+  pending: ['pending', 'assigned'],
+  assigned: ['pending', 'assigned'],
+  serving: ['serving'],
+  completed: ['completed'],
+  cancelled: ['cancelled'],
+};
+
+function previewView(priced: PricedOrder) {
+  const contact = { contact_name: priced.contact_name, contact_mobile: priced.contact_mobile };
+  return {
+    contact,
+    contact_info: contact,
+    items: priced.items.map((i) => itemView(i)),
+    summary: { total_amount: yuan(priced.total), item_count: priced.items.length },
+  };
+}
+
+export function orderRoutes(app: FastifyInstance, s: Services): void {
+  route(app, s, {
+    method: 'POST',
+    url: '/api/order/preview',
+    auth: 'session',
+    body: PreviewInput,
+    data: PreviewResult,
+    handler: ({ body, now }) => previewView(s.customerOrders.preview(body, now)),
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/order/create',
+    auth: 'session',
+    body: CreateInput,
+    data: Created,
+    message: '订单已创建',
+    handler: ({ body, user, now }) => {
+      const input = {
+        contact_name: body.contact_name,
+        contact_mobile: body.contact_mobile,
+        customer_remark: body.customer_remark,
+        items: body.items,
+      };
+      const order = s.customerOrders.create(user.id, input, now);
+      const payment =
+        body.auto_pay === 1
+          ? s.customerOrders.pay(user.id, order.order_no, body.pay_type ?? 'wechat', now)
+          : undefined;
+      return {
+        order_no: order.order_no,
+        order_id: order.id,
+        pay_amount: yuan(order.pay_amount),
+        remain_seconds: Math.max(0, Math.floor((order.expires_at - now) / 1000)),
+        ...(payment ? { payment } : {}),
+      };
+    },
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/order/pay',
+    auth: 'session',
+    body: z
+      .object({
+        order_no: text(40),
+        pay_type: z.enum(['wechat', 'alipay']).default('wechat'),
+        pay_method: z.literal('app').optional(),
+      })
+      .strict(),
+    data: PaymentParams,
+    handler: ({ body, user, now }) => s.customerOrders.pay(user.id, body.order_no, body.pay_type, now),
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/pay/mock',
+    auth: 'session',
+    body: OrderNo,
+    data: CustomerOrder,
+    message: '支付成功',
+    handler: ({ body, user, now }) =>
+      s.orderView.render(s.customerOrders.mockPay(user.id, body.order_no, now), now),
+  });
+
+  route(app, s, {
+    method: 'GET',
+    url: '/api/order/index',
+    auth: 'session',
+    query: z
+      .object({
+        ...PageParams,
+        pay_status: z.enum(['unpaid', 'paid', 'refunded']).optional(),
+        order_status: z
+          .enum(['unpaid', 'pending', 'assigned', 'serving', 'completed', 'cancelled'])
+          .optional(),
+        keyword: text(50).optional(),
+      })
+      .strict(),
+    data: OrderPage,
+    handler: ({ query, user, now }) => {
+      s.orders.closeExpired(now);
+      const { rows, total } = s.orders.customerPage(user.id, {
+        page: query.page,
+        limit: query.limit,
+        pay_status: query.pay_status,
+        order_statuses: query.order_status ? STATUS_GROUPS[query.order_status] : undefined,
+        keyword: query.keyword?.trim() || undefined,
+      });
+      return { list: rows.map((o) => s.orderView.render(o, now)), total };
+    },
+  });
+
+  route(app, s, {
+    method: 'GET',
+    url: '/api/order/detail',
+    auth: 'session',
+    query: OrderNo,
+    data: CustomerOrder,
+    handler: ({ query, user, now }) => s.orderView.render(s.customerOrders.own(user.id, query.order_no), now),
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/order/cancel',
+    auth: 'session',
+    body: z.object({ order_no: text(40), cancel_reason: text(200).optional() }).strict(),
+    data: CustomerOrder,
+    message: '订单已取消',
+    handler: ({ body, user, now }) =>
+      s.orderView.render(s.customerOrders.cancel(user.id, body.order_no, body.cancel_reason ?? '', now), now),
+  });
+}

@@ -1,0 +1,122 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { MOBILE, passwordProblem } from '../auth/accounts.js';
+import { hashPassword, verifyPassword } from '../auth/password.js';
+import { SMS_RULES } from '../auth/sms-codes.js';
+import type { SessionUser } from '../auth/sessions.js';
+import { fail } from '../http/envelope.js';
+import { route } from '../http/route.js';
+import type { Services } from '../services.js';
+import { text } from '../schemas/common.js';
+import { LoginResult, SmsSent } from '../schemas/user.js';
+
+const Mobile = text(20);
+
+function checkMobile(mobile: string): string {
+  const m = mobile.trim();
+  if (!m) throw fail('请输入手机号');
+  if (!MOBILE.test(m)) throw fail('请输入正确的11位手机号');
+  return m;
+}
+
+export function userRoutes(app: FastifyInstance, s: Services): void {
+  const login = (user: SessionUser, now: number) => {
+    const session = s.sessions.open(user.id, now);
+    return { userinfo: s.userInfo.build(user, session.token, session.expiresAt, now) };
+  };
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/sms/send',
+    auth: 'none',
+    body: z
+      .object({ mobile: Mobile, event: z.enum(['mobilelogin', 'resetpwd']).default('mobilelogin') })
+      .strict(),
+    data: SmsSent,
+    message: '验证码已发送',
+    handler: ({ body }) => {
+      const mobile = checkMobile(body.mobile);
+      if (body.event === 'resetpwd' && !s.accounts.findByMobile(mobile)) throw fail('该手机号尚未注册');
+      s.sms.send(mobile, body.event);
+      return { expire_seconds: SMS_RULES.validMs / 1000, resend_seconds: SMS_RULES.resendMs / 1000 };
+    },
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/user/mobilelogin',
+    auth: 'none',
+    body: z.object({ mobile: Mobile, captcha: text(10) }).strict(),
+    data: LoginResult,
+    message: '登录成功',
+    handler: ({ body, now }) => {
+      const mobile = checkMobile(body.mobile);
+      const captcha = body.captcha.trim();
+      if (!captcha) throw fail('请输入验证码');
+      s.sms.verify(mobile, 'mobilelogin', captcha);
+      return login(s.accounts.findOrCreateCustomer(mobile, now), now);
+    },
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/user/pwdlogin',
+    auth: 'none',
+    body: z.object({ account: text(50), password: text(64) }).strict(),
+    data: LoginResult,
+    message: '登录成功',
+    handler: ({ body, now }) => {
+      const account = body.account.trim();
+      if (!account) throw fail('请输入手机号');
+      if (!body.password) throw fail('请输入密码');
+      if (s.passwordAttempts.locked(account, now))
+        throw fail('密码错误次数过多，请15分钟后再试或使用验证码登录');
+      const user = s.accounts.findByMobile(account);
+      if (!verifyPassword(body.password, user?.password_hash ?? null) || !user) {
+        s.passwordAttempts.failed(account, now);
+        throw fail('账号或密码错误');
+      }
+      s.passwordAttempts.succeeded(account);
+      return login(user, now);
+    },
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/user/logout',
+    auth: 'optional',
+    data: z.null(),
+    message: '已退出登录',
+    handler: ({ token }) => {
+      s.sessions.close(token);
+      return null;
+    },
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/user/resetpwd',
+    auth: 'optional',
+    body: z.object({ mobile: Mobile, newpassword: text(64), captcha: text(10) }).strict(),
+    data: z.null(),
+    message: '密码重置成功',
+    handler: ({ body, token }) => {
+      const mobile = checkMobile(body.mobile);
+      if (!body.newpassword) throw fail('请输入新密码');
+      const problem = passwordProblem(body.newpassword);
+      if (problem) throw fail(problem);
+      const captcha = body.captcha.trim();
+      if (!captcha) throw fail('请输入验证码');
+      const user = s.accounts.findByMobile(mobile);
+      if (!user) throw fail('该手机号尚未注册');
+      s.sms.verify(mobile, 'resetpwd', captcha);
+      s.db.transaction(() => {
+        s.accounts.changePassword(user.id, hashPassword(body.newpassword));
+        // the session that made the change stays open; every other one must log in again
+        s.sessions.closeOthers(user.id, token);
+      })();
+      s.passwordAttempts.succeeded(mobile);
+      return null;
+    },
+  });
+}

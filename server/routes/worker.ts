@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { OrderRef } from '../domain/worker-desk.js';
+import { WORK_STATUS_TEXT } from '../domain/worker-view.js';
+import { orderStatusText } from '../domain/statuses.js';
+import { fail } from '../http/envelope.js';
+import { route } from '../http/route.js';
+import type { Services } from '../services.js';
+import { IdParam, PageParams, text } from '../schemas/common.js';
+import {
+  ActionResult,
+  WorkerHome,
+  WorkerOrderDetail,
+  WorkerPage,
+  WorkStatusResult,
+} from '../schemas/order.js';
+
+const Ref = { order_no: text(40).optional(), order_id: IdParam.optional() };
+const WithRemark = z.object({ ...Ref, remark: text(200).optional() }).strict();
+const WithReason = z.object({ ...Ref, reason: text(200).optional() }).strict();
+const WorkStatusParams = z.object({ work_status: z.enum(['online', 'busy', 'rest']).optional() }).strict();
+
+/** The worker calls carry their values in the query string and the JSON body alike; either will do. */
+function merged<T extends Record<string, unknown>>(query: T, body: T): T {
+  const out: Record<string, unknown> = { ...query };
+  for (const [key, value] of Object.entries(body)) {
+    if (value === undefined) continue;
+    const fromQuery = query[key];
+    if (fromQuery !== undefined && String(fromQuery) !== String(value))
+      throw fail(`参数 ${key} 在地址与请求体中不一致`);
+    out[key] = value;
+  }
+  return out as T;
+}
+
+const ref = (p: { order_no?: string; order_id?: number }): OrderRef => ({
+  order_no: p.order_no?.trim() || undefined,
+  order_id: p.order_id,
+});
+
+export function workerRoutes(app: FastifyInstance, s: Services): void {
+  route(app, s, {
+    method: 'GET',
+    url: '/api/worker/home',
+    auth: 'worker',
+    data: WorkerHome,
+    handler: ({ user, now }) => {
+      s.orders.closeExpired(now);
+      return s.workerView.home(user.id, now);
+    },
+  });
+
+  route(app, s, {
+    method: 'GET',
+    url: '/api/worker/orders',
+    auth: 'worker',
+    query: z
+      .object({
+        status: z.enum(['all', 'assigned', 'serving', 'completed', 'cancelled']).default('all'),
+        ...PageParams,
+      })
+      .strict(),
+    data: WorkerPage,
+    handler: ({ query, user }) => s.workerView.page(user.id, query.status, query.page, query.limit),
+  });
+
+  route(app, s, {
+    method: 'GET',
+    url: '/api/worker/detail',
+    auth: 'worker',
+    query: z.object(Ref).strict(),
+    data: WorkerOrderDetail,
+    handler: ({ query, user, now }) =>
+      s.workerView.detail(s.workerDesk.mine(user.id, ref(query), now), user.id),
+  });
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/worker/set_work_status',
+    auth: 'worker',
+    query: WorkStatusParams,
+    body: WorkStatusParams,
+    data: WorkStatusResult,
+    message: '状态已更新',
+    handler: ({ query, body, user }) => {
+      const status = merged(query, body).work_status;
+      if (!status) throw fail('请选择工作状态');
+      s.workerDesk.setWorkStatus(user.id, status);
+      return { work_status: status, work_status_text: WORK_STATUS_TEXT[status] };
+    },
+  });
+
+  const actionAnswer = (orderNo: string) => {
+    const o = s.orders.byNumber(orderNo);
+    if (!o) throw fail('订单不存在');
+    return { order_no: o.order_no, order_status: o.order_status, status_text: orderStatusText(o) };
+  };
+
+  for (const action of ['accept', 'start', 'finish'] as const) {
+    route(app, s, {
+      method: 'POST',
+      url: `/api/worker/${action}`,
+      auth: 'worker',
+      query: WithRemark,
+      body: WithRemark,
+      data: ActionResult,
+      message: { accept: '接单成功', start: '已开始服务', finish: '服务已完成' }[action],
+      handler: ({ query, body, user, now }) => {
+        const p = merged(query, body);
+        const target = ref(p);
+        const order = s.workerDesk.mine(user.id, target, now);
+        s.workerDesk[action](user.id, target, (p.remark ?? '').trim(), now);
+        return actionAnswer(order.order_no);
+      },
+    });
+  }
+
+  route(app, s, {
+    method: 'POST',
+    url: '/api/worker/reject',
+    auth: 'worker',
+    query: WithReason,
+    body: WithReason,
+    data: ActionResult,
+    message: '已提交改派申请',
+    handler: ({ query, body, user, now }) => {
+      const p = merged(query, body);
+      const reason = (p.reason ?? '').trim();
+      if (!reason) throw fail('请填写无法接单的原因');
+      const target = ref(p);
+      const order = s.workerDesk.mine(user.id, target, now);
+      s.workerDesk.reject(user.id, target, reason, now);
+      return actionAnswer(order.order_no);
+    },
+  });
+}

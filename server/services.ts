@@ -1,0 +1,63 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { Accounts } from './auth/accounts.js';
+import { PasswordAttempts } from './auth/password-attempts.js';
+import { SmsCodes } from './auth/sms-codes.js';
+import { NoSmsGateway, SmsOutbox } from './auth/sms-gateway.js';
+import { Sessions } from './auth/sessions.js';
+import { UserInfoBuilder } from './auth/user-info.js';
+import { Catalogue } from './catalogue/queries.js';
+import type { Clock } from './clock.js';
+import type { Settings } from './config.js';
+import type { Db } from './db/database.js';
+import { CustomerOrders } from './domain/customer-orders.js';
+import { CustomerOrderView } from './domain/customer-view.js';
+import { Dispatcher } from './domain/dispatch.js';
+import { OrderStore } from './domain/order-store.js';
+import { People } from './domain/people.js';
+import { PriceList } from './domain/pricing.js';
+import { WorkerDesk } from './domain/worker-desk.js';
+import { WorkerView } from './domain/worker-view.js';
+
+/** Everything the routes use, wired once per app. */
+export interface Services {
+  db: Db;
+  clock: Clock;
+  settings: Settings;
+  outbox: SmsOutbox | null;
+  sessions: Sessions;
+  sms: SmsCodes;
+  accounts: Accounts;
+  passwordAttempts: PasswordAttempts;
+  userInfo: UserInfoBuilder;
+  catalogue: Catalogue;
+  orders: OrderStore;
+  customerOrders: CustomerOrders;
+  orderView: CustomerOrderView;
+  workerDesk: WorkerDesk;
+  workerView: WorkerView;
+}
+
+export function createServices(db: Db, clock: Clock, settings: Settings, log: FastifyBaseLogger): Services {
+  const outbox = settings.smsOutbox ? new SmsOutbox(log) : null;
+  const catalogue = new Catalogue(db);
+  const orders = new OrderStore(db);
+  const people = new People(db);
+  const dispatcher = new Dispatcher(db);
+  return {
+    db,
+    clock,
+    settings,
+    outbox,
+    sessions: new Sessions(db, settings.sessionDays),
+    sms: new SmsCodes(db, clock, outbox ?? new NoSmsGateway(log)),
+    accounts: new Accounts(db),
+    passwordAttempts: new PasswordAttempts(db),
+    userInfo: new UserInfoBuilder(db, settings.timeZone),
+    catalogue,
+    orders,
+    customerOrders: new CustomerOrders(orders, new PriceList(catalogue), dispatcher, clock, settings),
+    orderView: new CustomerOrderView(orders, people, settings.timeZone),
+    workerDesk: new WorkerDesk(db, orders, dispatcher),
+    workerView: new WorkerView(db, orders, people, settings.timeZone),
+  };
+}
