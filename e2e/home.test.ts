@@ -1,0 +1,133 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { tabBar } from './support';
+
+interface City {
+  id: number;
+  name: string;
+}
+
+interface Home {
+  current_city: City;
+  cities: City[];
+  vehicles: { id: number; title: string }[];
+  advisors: { id: number; display_name: string }[];
+  experiences: { id: number; title: string }[];
+}
+
+async function homeOf(request: APIRequestContext, cityId?: number): Promise<Home> {
+  const res = await request.get(`/api/home/index${cityId ? `?city_id=${cityId}` : ''}`);
+  return ((await res.json()) as { data: Home }).data;
+}
+
+const home = (page: Page) => page.locator('[data-page="pages/index/index"]');
+
+function homeCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/api/home/index') calls.push(url.searchParams.get('city_id') ?? '');
+  });
+  return calls;
+}
+
+async function expectSectionsOf(page: Page, data: Home): Promise<void> {
+  const face = home(page);
+  await expect(face.getByRole('region', { name: '精选用车' })).toContainText(data.vehicles[0].title);
+  await expect(face.getByRole('region', { name: '金牌顾问' })).toContainText(data.advisors[0].display_name);
+  await expect(face.getByRole('region', { name: '当地体验' })).toContainText(data.experiences[0].title);
+}
+
+test('the home shows the sections the service recommends for its city', async ({ page }) => {
+  const calls = homeCalls(page);
+  const data = await homeOf(page.request);
+  await page.goto('/pages/index/index');
+  const face = home(page);
+  await expect(face.getByRole('button', { name: data.current_city.name, exact: true })).toBeVisible();
+  await expectSectionsOf(page, data);
+  await expect(face.getByPlaceholder(`请输入${data.current_city.name}具体出发地`)).toBeVisible();
+  await expect(face.getByText(/\d{2}月\d{2}日 10:00 - \d{2}月\d{2}日 18:00/)).toBeVisible();
+  expect(calls).toEqual(['']);
+});
+
+test('choosing another city reloads the home for it and is kept for the next start', async ({ page }) => {
+  const calls = homeCalls(page);
+  const first = await homeOf(page.request);
+  const other = first.cities.find((city) => city.id !== first.current_city.id)!;
+  const otherData = await homeOf(page.request, other.id);
+
+  await page.goto('/pages/index/index');
+  await expectSectionsOf(page, first);
+  await home(page).getByRole('button', { name: first.current_city.name, exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText('选择城市');
+  await sheet.getByRole('button', { name: other.name, exact: true }).click();
+
+  await expect(home(page).getByRole('button', { name: other.name, exact: true })).toBeVisible();
+  await expectSectionsOf(page, otherData);
+  await expect(home(page).getByPlaceholder(`请输入${other.name}具体出发地`)).toBeVisible();
+
+  await page.reload();
+  await expectSectionsOf(page, otherData);
+  expect(calls).toEqual(['', String(other.id), String(other.id)]);
+});
+
+test('the time picker refuses an empty period and sets a valid one on the dates line', async ({ page }) => {
+  await page.goto('/pages/index/index');
+  await home(page)
+    .getByRole('button', { name: /出行时间/ })
+    .click();
+  await expect(tabBar(page)).toBeHidden();
+  const picker = page.locator('.stp');
+  await expect(picker.getByText('开始时间')).toBeVisible();
+
+  const firstDay = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first();
+  await firstDay.click();
+  await firstDay.click();
+  await expect(picker.getByText('共1天')).toBeVisible();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('alert')).toHaveText('结束时间需晚于开始时间');
+  await expect(picker).toBeVisible();
+
+  await picker.getByRole('button', { name: '取消' }).click();
+  await expect(picker).toBeHidden();
+  await expect(tabBar(page)).toBeVisible();
+
+  const { startLabel, endLabel } = await page.evaluate(() => {
+    const label = (d: Date) =>
+      `${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`;
+    const today = new Date();
+    return { startLabel: label(today), endLabel: label(new Date(today.getTime() + 172_800_000)) };
+  });
+  await home(page)
+    .getByRole('button', { name: /出行时间/ })
+    .click();
+  const secondDay = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(2);
+  await firstDay.click();
+  await secondDay.click();
+  await expect(picker.getByText('共2天')).toBeVisible();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
+  const planner = home(page).getByRole('region', { name: '行程规划' });
+  await expect(planner.getByText(`${startLabel} 10:00 - ${endLabel} 10:00`)).toBeVisible();
+  await expect(planner.getByText('共2天')).toBeVisible();
+});
+
+test('a recommendation card opens its detail page', async ({ page }) => {
+  const data = await homeOf(page.request);
+  const vehicle = data.vehicles[0];
+  await page.goto('/pages/index/index');
+  await home(page)
+    .getByRole('region', { name: '精选用车' })
+    .getByRole('button', { name: vehicle.title })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/pages/vehicle/detail\\?id=${vehicle.id}$`));
+  await expect(page.locator('[data-page="pages/vehicle/detail"]')).toContainText(vehicle.title);
+
+  await page.goBack();
+  const advisor = data.advisors[0];
+  await home(page)
+    .getByRole('region', { name: '金牌顾问' })
+    .getByRole('button', { name: advisor.display_name })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/pages/advisor/detail\\?id=${advisor.id}&price=`));
+});
