@@ -98,13 +98,29 @@ describe('failures', () => {
     expect(list.state.failed).toBe(false);
   });
 
-  it('a failed first load ends the skeleton with nothing and may be tried again', async () => {
-    const { fetchPage } = service(3, { failPages: [1] });
+  it('a failed first load ends the skeleton with nothing, asks for no page 2, and may be tried again', async () => {
+    const { asked, fetchPage } = service(30, { failPages: [1] });
     const list = createPagedList({ fetchPage });
     await list.reload();
     expect(list.state).toMatchObject({ loaded: true, loading: false, records: [], page: 1 });
+    await list.loadMore();
+    expect(asked).toEqual([1]);
     await list.reload();
-    expect(list.state.records).toHaveLength(3);
+    expect(list.state.records).toHaveLength(10);
+  });
+
+  it('a failed reload keeps the records shown and where their paging stood', async () => {
+    const { asked, fetchPage } = service(25, { failPages: [1] });
+    const list = createPagedList({ fetchPage });
+    fetchPage.mockImplementationOnce(async () => ({ list: rows(1, 10), total: 25 }));
+    await list.reload();
+    await list.loadMore();
+    await list.reload();
+    expect(list.state.records).toHaveLength(20);
+    expect(list.state.hasMore).toBe(true);
+    await list.loadMore();
+    expect(asked).toEqual([2, 1, 3]);
+    expect(list.state.records.map((r) => r.id)).toEqual(rows(1, 25).map((r) => r.id));
   });
 });
 

@@ -16,6 +16,8 @@ export interface PagedListState<T> {
   records: T[];
   /** page number of the last request */
   page: number;
+  /** pages received since the last reset; nothing to continue from while 0 */
+  pagesHeld: number;
   total: number;
   hasMore: boolean;
   loading: boolean;
@@ -52,6 +54,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const state = shallowReactive<PagedListState<T>>({
     records: [],
     page: 1,
+    pagesHeld: 0,
     total: 0,
     hasMore: true,
     loading: false,
@@ -63,7 +66,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   let running: Promise<void> = Promise.resolve();
   let reloadWanted = false;
 
-  async function fetchInto(page: number, reset: boolean): Promise<void> {
+  async function fetchInto(page: number, reset: boolean, hadMore: boolean): Promise<void> {
     const mine = generation;
     try {
       const answer = await options.fetchPage(page, PAGE_SIZE);
@@ -71,6 +74,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const received = Array.isArray(answer?.list) ? answer.list : [];
       const shown = options.keep ? options.keep(received) : received;
       state.records = reset ? shown : [...state.records, ...shown];
+      state.pagesHeld = page;
       state.total = count(answer?.total);
       state.hasMore = state.records.length < state.total && received.length >= PAGE_SIZE;
       state.loaded = true;
@@ -78,32 +82,31 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (mine !== generation) return;
       options.onFailure?.(failure);
       state.loaded = true;
-      if (!reset) {
-        state.page = page - 1;
-        state.failed = true;
-      }
+      // the records shown stay, and so does the place they reached: the next end of the list asks
+      // for the page after them again
+      state.page = Math.max(state.pagesHeld, 1);
+      if (reset) state.hasMore = hadMore;
+      else state.failed = true;
     }
   }
 
-  async function run(page: number, reset: boolean): Promise<void> {
+  async function run(page: number, reset: boolean, hadMore: boolean): Promise<void> {
     state.loading = true;
     state.failed = false;
-    await fetchInto(page, reset);
+    await fetchInto(page, reset, hadMore);
     state.loading = false;
     if (reloadWanted) {
       reloadWanted = false;
-      await start(1, true);
+      await start(true);
     }
   }
 
-  function start(page: number, reset: boolean): Promise<void> {
-    if (reset) {
-      state.page = 1;
-      state.hasMore = true;
-    } else {
-      state.page = page;
-    }
-    running = run(page, reset);
+  function start(reset: boolean): Promise<void> {
+    const hadMore = state.hasMore;
+    const page = reset ? 1 : state.pagesHeld + 1;
+    state.page = page;
+    if (reset) state.hasMore = true;
+    running = run(page, reset, hadMore);
     return running;
   }
 
@@ -113,12 +116,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       generation += 1;
       return running;
     }
-    return start(1, true);
+    return start(true);
   }
 
   function loadMore(): Promise<void> {
-    if (state.loading || !state.hasMore) return running;
-    return start(state.page + 1, false);
+    if (!canLoadMore(state)) return running;
+    return start(false);
   }
 
   function invalidate(): void {
@@ -126,6 +129,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     reloadWanted = false;
     state.records = [];
     state.page = 1;
+    state.pagesHeld = 0;
     state.total = 0;
     state.hasMore = true;
     state.loaded = false;
@@ -133,4 +137,9 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   return { state, reload, loadMore, invalidate };
+}
+
+/** Whether reaching the end of the list should ask for another page now. */
+export function canLoadMore(state: PagedListState<unknown>): boolean {
+  return !state.loading && state.hasMore && state.pagesHeld > 0;
 }

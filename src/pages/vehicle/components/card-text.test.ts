@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import {
+  actionWord,
+  advisorCity,
+  advisorLine,
+  advisorTags,
+  cardBackdrop,
+  experienceLine,
+  experienceLocation,
+  experienceTags,
+  experienceUnit,
+  vehicleSubline,
+  vehicleTags,
+} from './card-text';
+
+const vehicle = (fields: Partial<Vehicle>): Vehicle => ({
+  id: 1,
+  title: 'GL8',
+  price_per_day: '680.00',
+  ...fields,
+});
+const advisor = (fields: Partial<Advisor>): Advisor => ({
+  id: 1,
+  display_name: '林',
+  price_per_hour: '180.00',
+  ...fields,
+});
+const experience = (fields: Partial<Experience>): Experience => ({
+  id: 1,
+  title: '夜游',
+  price: '98.00',
+  ...fields,
+});
+
+describe('vehicle card', () => {
+  it.each([
+    ['the non-empty tags', { tags: ['商务', '', '  ', 'WiFi'], seats: '7座' }, ['商务', 'WiFi']],
+    ['seats when there are no tags', { tags: [], seats: '7座' }, ['7座']],
+    ['seats when tags are absent', { seats: '5座' }, ['5座']],
+    ['nothing without tags and seats', { tags: [], seats: '' }, []],
+  ])('tags: %s', (_name, fields, tags) => {
+    expect(vehicleTags(vehicle(fields))).toEqual(tags);
+  });
+
+  it.each([
+    ['the served count, 0 included', { order_count: 0, brand: '别克', seats: '7座' }, '已服务 0 单'],
+    ['make and seats without a count', { brand: '别克', seats: '7座' }, '别克 · 7座'],
+    ['neither without a count and a make', { brand: '', seats: '7座' }, ''],
+  ])('subline: %s', (_name, fields, line) => {
+    expect(vehicleSubline(vehicle(fields))).toBe(line);
+  });
+
+  it('cycles the picture backdrop by position', () => {
+    expect([0, 1, 2, 3, 4, 9].map(cardBackdrop)).toEqual([
+      '#4B5563',
+      '#CFD6DF',
+      '#635F6B',
+      '#C5C8CE',
+      '#4B5563',
+      '#CFD6DF',
+    ]);
+  });
+});
+
+describe('advisor card', () => {
+  it.each([
+    ['the intro when it holds more than blanks', { intro: '九年带团', languages: '英语' }, '九年带团'],
+    [
+      'the languages joined by " / " when the intro is blank',
+      { intro: '   ', languages: '普通话,英语', rating: '4.9' },
+      '服务语言：普通话 / 英语 · 评分 4.9',
+    ],
+    ['the rating line otherwise', { intro: '', languages: '', rating: '5.0' }, '评分 5.0 · 专业随行管家服务'],
+  ])('line: %s', (_name, fields, line) => {
+    expect(advisorLine(advisor(fields))).toBe(line);
+  });
+
+  it.each([
+    [{ city_name: '杭州' }, '杭州市'],
+    [{ city_name: '' }, '上海市'],
+  ])('city word of %j with 上海 chosen', (fields, word) => {
+    expect(advisorCity(advisor(fields), '上海')).toBe(word);
+  });
+
+  it('tags from the comma-separated text', () => {
+    expect(advisorTags(advisor({ tags: '园林, 昆曲,,' }))).toEqual(['园林', '昆曲']);
+  });
+});
+
+describe('experience card', () => {
+  it.each([
+    ['the district first', { district: '姑苏区', city_name: '苏州' }, '姑苏区'],
+    ['the city without a district', { district: '', city_name: '杭州' }, '杭州市'],
+    ['the chosen city without either', {}, '南京市'],
+  ])('location: %s', (_name, fields, word) => {
+    expect(experienceLocation(experience(fields), '南京')).toBe(word);
+  });
+
+  it.each([
+    [
+      'category names, then the district',
+      {
+        categories: [
+          { id: 1, name: '园林' },
+          { id: 2, name: '' },
+        ],
+        district: '姑苏区',
+        city_name: '苏州',
+      },
+      ['园林', '姑苏区'],
+    ],
+    [
+      'the city without a district',
+      { categories: [{ id: 1, name: '美食' }], city_name: '苏州' },
+      ['美食', '苏州市'],
+    ],
+    ['no place without district and city', { categories: [] }, []],
+  ])('tags: %s', (_name, fields, tags) => {
+    expect(experienceTags(experience(fields))).toEqual(tags);
+  });
+
+  it.each([
+    [{ summary: '园林夜色' }, '园林夜色'],
+    [{ summary: '', city_name: '苏州' }, '苏州市特色目的地体验'],
+  ])('line of %j', (fields, line) => {
+    expect(experienceLine(experience(fields))).toBe(line);
+  });
+
+  it.each([
+    ['人', '人'],
+    ['', '次'],
+    [undefined, '次'],
+  ])('unit %j shows %s', (unit, shown) => {
+    expect(experienceUnit(experience({ price_unit_text: unit }))).toBe(shown);
+  });
+});
+
+describe('action button', () => {
+  it.each([
+    ['vehicle', false, false, '立即预约'],
+    ['vehicle', true, false, '选择此车'],
+    ['advisor', true, false, '选择顾问'],
+    ['experience', true, false, '选择体验'],
+    ['advisor', true, true, '已选 · 取消'],
+  ] as const)('%s in select mode %s, picked %s: %s', (kind, select, picked, word) => {
+    expect(actionWord(kind, select, picked)).toBe(word);
+  });
+});

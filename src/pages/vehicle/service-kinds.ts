@@ -1,0 +1,37 @@
+import type { PageQuery } from '@/platform/address';
+import { decodeParam } from '@/utils/query';
+
+// The three kinds of service the list shows, and how the page reads the query it was opened with.
+
+export type ServiceTab = 'vehicle' | 'advisor' | 'experience';
+
+export const SERVICE_TABS: { key: ServiceTab; label: string }[] = [
+  { key: 'vehicle', label: '车辆服务' },
+  { key: 'advisor', label: '随行顾问' },
+  { key: 'experience', label: '精选体验' },
+];
+
+export const DEFAULT_CITY = { id: 1, name: '苏州' };
+
+export interface ListQuery {
+  select: boolean;
+  tab: ServiceTab;
+  cityId: number;
+  cityName: string;
+}
+
+function positiveInteger(value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+export function readListQuery(query: PageQuery): ListQuery {
+  const tab = query.tab === 'advisor' || query.tab === 'experience' ? query.tab : 'vehicle';
+  return {
+    select: query.mode === 'select',
+    tab,
+    cityId: positiveInteger(query.city_id) ?? DEFAULT_CITY.id,
+    cityName: decodeParam(query.city) || DEFAULT_CITY.name,
+  };
+}

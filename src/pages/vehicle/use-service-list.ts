@@ -1,0 +1,191 @@
+import { computed, reactive, ref } from 'vue';
+import {
+  fetchAdvisorCategories,
+  fetchAdvisors,
+  fetchExperienceCategories,
+  fetchExperiences,
+  fetchVehicleCategories,
+  fetchVehicles,
+  type Advisor,
+  type Experience,
+  type Vehicle,
+} from '@/api/catalogue';
+import { fetchHome } from '@/api/home';
+import { showActionSheet } from '@/platform/feedback';
+import type { PageQuery } from '@/platform/address';
+import { logFailure } from '@/platform/log';
+import {
+  listPick,
+  loadCustomSelection,
+  toggleCustomItem,
+  type CustomRecords,
+  type CustomSelection,
+} from '@/utils/custom-selection';
+import { cityLabel } from '@/utils/format';
+import { loadCities, saveCities, saveCurrentCity, type City } from '@/utils/session';
+import { createServiceTab, SOURCE_TAG } from './service-tab';
+import { DEFAULT_CITY, readListQuery, type ServiceTab } from './service-kinds';
+
+// The service list's state and rules: the chosen city, the three tabs, select mode and the picks.
+
+const ACCENT = '#FF600F';
+const PLAIN = '#1A1A1A';
+
+export function useServiceList() {
+  const chosenCity = reactive<City>({ ...DEFAULT_CITY });
+  const cities = ref<City[]>([{ ...DEFAULT_CITY }]);
+  const current = ref<ServiceTab>('vehicle');
+  const selectMode = ref(false);
+  const refreshing = ref(false);
+  const selection = ref<CustomSelection>({ vehicles: [], advisors: [], experiences: [] });
+
+  const cityId = () => chosenCity.id;
+  const tabs = {
+    vehicle: createServiceTab<Vehicle>(
+      {
+        fetchPage: fetchVehicles,
+        fetchCategories: fetchVehicleCategories,
+        listFailure: '获取车辆列表失败:',
+        categoryFailure: '获取车辆分类失败:',
+      },
+      cityId,
+    ),
+    advisor: createServiceTab<Advisor>(
+      {
+        fetchPage: fetchAdvisors,
+        fetchCategories: fetchAdvisorCategories,
+        listFailure: '获取随行顾问列表失败:',
+        categoryFailure: '获取顾问分类失败:',
+      },
+      cityId,
+    ),
+    experience: createServiceTab<Experience>(
+      {
+        fetchPage: fetchExperiences,
+        fetchCategories: fetchExperienceCategories,
+        listFailure: '获取精选体验列表失败:',
+        categoryFailure: '获取体验分类失败:',
+      },
+      cityId,
+    ),
+  };
+
+  const currentTab = computed(() => tabs[current.value]);
+  const selectedCount = computed(
+    () =>
+      selection.value.vehicles.length + selection.value.advisors.length + selection.value.experiences.length,
+  );
+
+  function readSelection(): void {
+    if (selectMode.value) selection.value = loadCustomSelection();
+  }
+
+  async function loadCityList(): Promise<void> {
+    const stored = loadCities();
+    if (stored.length) {
+      cities.value = stored;
+      return;
+    }
+    try {
+      const home = await fetchHome();
+      if (Array.isArray(home?.cities) && home.cities.length) {
+        cities.value = home.cities;
+        saveCities(home.cities);
+      }
+    } catch (failure) {
+      logFailure('获取城市列表失败:', failure, SOURCE_TAG);
+    }
+  }
+
+  async function settle(load: Promise<void>): Promise<void> {
+    await load;
+    refreshing.value = false;
+  }
+
+  function open(query: PageQuery): Promise<void> {
+    const read = readListQuery(query);
+    selectMode.value = read.select;
+    readSelection();
+    current.value = read.tab;
+    chosenCity.id = read.cityId;
+    chosenCity.name = read.cityName;
+    void loadCityList();
+    return settle(currentTab.value.loadAll());
+  }
+
+  function chooseTab(tab: ServiceTab): Promise<void> {
+    if (tab === current.value) return Promise.resolve();
+    current.value = tab;
+    const state = tabs[tab];
+    return state.requested.value ? Promise.resolve() : settle(state.loadAll());
+  }
+
+  function chooseCategory(id: number): Promise<void> {
+    return settle(currentTab.value.chooseCategory(id));
+  }
+
+  function refresh(): Promise<void> {
+    refreshing.value = true;
+    return settle(currentTab.value.loadAll());
+  }
+
+  function loadMore(): Promise<void> {
+    return settle(currentTab.value.list.loadMore());
+  }
+
+  async function chooseCity(): Promise<void> {
+    const list = cities.value;
+    const index = await showActionSheet({
+      title: '选择城市',
+      actions: list.map((city) => ({
+        name: cityLabel(city.name),
+        color: city.id === chosenCity.id ? ACCENT : PLAIN,
+      })),
+    });
+    if (index === null || !list[index]) return;
+    const city = list[index];
+    if (city.id === chosenCity.id) return;
+    chosenCity.id = city.id;
+    chosenCity.name = city.name;
+    saveCurrentCity({ id: city.id, name: city.name });
+    for (const key of Object.keys(tabs) as ServiceTab[]) if (key !== current.value) tabs[key].forget();
+    await settle(currentTab.value.list.reload());
+  }
+
+  function isPicked(kind: ServiceTab, id: number): boolean {
+    const picked = {
+      vehicle: selection.value.vehicles,
+      advisor: selection.value.advisors,
+      experience: selection.value.experiences,
+    }[kind];
+    return picked.some((record) => Number(record.id) === Number(id));
+  }
+
+  function togglePick<K extends ServiceTab>(kind: K, record: CustomRecords[K]): void {
+    toggleCustomItem(kind, listPick(record));
+    selection.value = loadCustomSelection();
+  }
+
+  return {
+    chosenCity,
+    cities,
+    current,
+    selectMode,
+    refreshing,
+    selection,
+    selectedCount,
+    tabs,
+    currentTab,
+    open,
+    readSelection,
+    chooseTab,
+    chooseCategory,
+    refresh,
+    loadMore,
+    chooseCity,
+    isPicked,
+    togglePick,
+  };
+}
+
+export type ServiceList = ReturnType<typeof useServiceList>;
