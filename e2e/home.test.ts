@@ -131,3 +131,53 @@ test('a recommendation card opens its detail page', async ({ page }) => {
     .click();
   await expect(page).toHaveURL(new RegExp(`/pages/advisor/detail\\?id=${advisor.id}&price=`));
 });
+
+test('the custom-trip entry carries the city, start place and dates; customer service opens its chat', async ({
+  page,
+}) => {
+  const data = await homeOf(page.request);
+  await page.goto('/pages/index/index');
+  await expectSectionsOf(page, data);
+  await home(page).getByPlaceholder(`请输入${data.current_city.name}具体出发地`).fill('观前街 1号');
+  await home(page)
+    .getByRole('button', { name: /定制我的行程/ })
+    .click();
+  await expect(page).toHaveURL(/\/pages\/custom\/book\?/);
+  const query = new URL(page.url()).searchParams;
+  expect([...query.keys()]).toEqual([
+    'city_id',
+    'city',
+    'destination',
+    'start_date',
+    'end_date',
+    'start_time',
+    'end_time',
+    'days',
+  ]);
+  expect(query.get('city_id')).toBe(String(data.current_city.id));
+  expect(query.get('destination')).toBe('观前街 1号');
+  expect(query.get('start_time')).toBe('10:00');
+  expect(query.get('end_time')).toBe('18:00');
+  expect(query.get('days')).toBe('1');
+
+  await page.goBack();
+  await home(page).getByRole('button', { name: '联系客服' }).click();
+  await expect(page).toHaveURL(/\/pages\/message\/chat\?conversation_id=/);
+  await expect(page.locator('[data-page="pages/message/chat"]')).toContainText('官方出行管家');
+});
+
+test('a pull-down reloads the home and keeps the sections on screen', async ({ page, context }) => {
+  const calls = homeCalls(page);
+  const data = await homeOf(page.request);
+  await page.goto('/pages/index/index');
+  await expectSectionsOf(page, data);
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 300);
+  for (let y = 310; y <= 560; y += 25) await touch('touchMove', y);
+  await touch('touchEnd', 560);
+  await expect.poll(() => calls.length).toBe(2);
+  await expect(home(page).locator('[aria-busy="true"]')).toHaveCount(0);
+  await expectSectionsOf(page, data);
+});
