@@ -17,6 +17,8 @@ import { createServices, type Services } from './services.js';
 
 export interface AppOptions {
   clock?: Clock;
+  /** where the log goes (standard output when absent) */
+  logStream?: { write(line: string): void };
 }
 
 export type VoyraApp = FastifyInstance & { services: Services; db: Db };
@@ -27,7 +29,9 @@ const BODY_LIMIT = 64 * 1024;
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<VoyraApp> {
   const clock = options.clock ?? systemClock;
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: options.logStream
+      ? { level: settings.logLevel, stream: options.logStream }
+      : { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,

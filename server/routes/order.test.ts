@@ -1,0 +1,289 @@
+import { describe, expect, it } from 'vitest';
+import {
+  advisorBooking,
+  bookAndPay,
+  experienceBooking,
+  MOBILE,
+  startService,
+  vehicleBooking,
+  type TestService,
+} from '../test/helpers.js';
+
+interface Order {
+  id: number;
+  order_no: string;
+  service_type: string;
+  order_status: string;
+  order_status_text: string;
+  pay_status: string;
+  pay_status_text: string;
+  is_refunded: number;
+  refund_status: string;
+  pay_amount: string;
+  total_amount: string;
+  remain_seconds: number;
+  createtime: string;
+  pay_time: string;
+  worker_info: { id: number; name: string; mobile: string; tags: string[] } | null;
+  items: { service_type: string; pricing: { total_amount: string } }[];
+  [field: string]: unknown;
+}
+
+const detail = (s: TestService, orderNo: string, token: string) =>
+  s.get<Order>(`/api/order/detail?order_no=${orderNo}`, token);
+
+describe('customer orders', () => {
+  it('creation re-prices, stores the items and returns simulated payment parameters', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const created = await s.post<{
+      order_no: string;
+      pay_amount: string;
+      remain_seconds: number;
+      payment: { mock: number; description: string; order_no: string; amount: string };
+    }>(
+      '/api/order/create',
+      { ...vehicleBooking(), customer_remark: '', auto_pay: 1, pay_type: 'alipay', pay_method: 'app' },
+      token,
+    );
+    expect(created.code).toBe(1);
+    expect(created.data.order_no).toMatch(/^VY260601\d{10}$/);
+    expect(created.data).toMatchObject({ pay_amount: '1760.00', remain_seconds: 86_400 });
+    expect(created.data.payment).toMatchObject({
+      mock: 1,
+      order_no: created.data.order_no,
+      amount: '1760.00',
+    });
+    expect(created.data.payment.description).toContain('支付宝');
+
+    const order = await detail(s, created.data.order_no, token);
+    expect(order.data).toMatchObject({
+      service_type: 'vehicle',
+      order_status: 'unpaid',
+      pay_status: 'unpaid',
+      pay_status_text: '待支付',
+      total_amount: '1760.00',
+      service_date: '2026-06-03',
+      end_date: '2026-06-05',
+      pickup_time: '09:00',
+      end_time: '18:00',
+      city_name: '苏州',
+      pickup_address: '苏州站北广场',
+      contact_name: '周晓雨',
+      createtime: '2026-06-01 10:00:00',
+      pay_time: '',
+      worker_info: null,
+    });
+    expect(order.data.items[0].pricing.total_amount).toBe('1760.00');
+  });
+
+  it('pay answers the payment parameters; without auto_pay creation answers none', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const created = await s.post<{ order_no: string; payment?: unknown }>(
+      '/api/order/create',
+      vehicleBooking(),
+      token,
+    );
+    expect(created.data.payment).toBeUndefined();
+    const pay = await s.post(
+      '/api/order/pay',
+      { order_no: created.data.order_no, pay_type: 'wechat', pay_method: 'app' },
+      token,
+    );
+    expect(pay).toMatchObject({ code: 1, data: { mock: 1, pay_type: 'wechat', amount: '1760.00' } });
+  });
+
+  it('mock payment dispatches a 苏州 vehicle order to the demo driver, waiting for his acceptance', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const orderNo = await bookAndPay(s, token);
+    const order = await detail(s, orderNo, token);
+    expect(order.data).toMatchObject({
+      order_status: 'assigned',
+      order_status_text: '待接单',
+      pay_status: 'paid',
+      pay_time: '2026-06-01 10:00:00',
+      remain_seconds: 0,
+    });
+    expect(order.data.worker_info).toMatchObject({ id: 2, name: '王建国', mobile: MOBILE.driver });
+    expect(order.data.worker_info?.tags[0]).toBe('驾龄15年');
+    expect(await s.post('/api/pay/mock', { order_no: orderNo }, token)).toMatchObject({
+      code: 0,
+      msg: '订单已支付，请勿重复支付',
+    });
+  });
+
+  it.each([
+    ['an advisor booking', advisorBooking(1), 'advisor', 3],
+    ['an experiences-only order in 苏州', experienceBooking(1), 'experience', 3],
+    [
+      'a custom trip with a vehicle',
+      {
+        ...vehicleBooking(),
+        items: [
+          ...advisorBooking(2).items,
+          ...vehicleBooking().items.map((i) => ({ ...i, item_key: 'vehicle_1' })),
+        ],
+      },
+      'custom',
+      2,
+    ],
+  ])('dispatches %s predictably', async (_name, booking, type, workerId) => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const order = await detail(s, await bookAndPay(s, token, booking), token);
+    expect(order.data.service_type).toBe(type);
+    expect(order.data.worker_info?.id).toBe(workerId);
+  });
+
+  it('skips a resting driver; an advisor booking whose advisor rests stays pending', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const driver = await s.login(MOBILE.driver);
+    await s.post('/api/worker/set_work_status', { work_status: 'rest' }, driver);
+    const next = await detail(s, await bookAndPay(s, token), token);
+    expect(next.data.worker_info?.id).not.toBe(2);
+    expect(next.data.order_status).toBe('assigned');
+
+    const advisor = await s.login(MOBILE.advisor);
+    await s.post('/api/worker/set_work_status', { work_status: 'rest' }, advisor);
+    const pending = await detail(s, await bookAndPay(s, token, advisorBooking(1)), token);
+    expect(pending.data).toMatchObject({
+      order_status: 'pending',
+      order_status_text: '待派单',
+      worker_info: null,
+    });
+  });
+
+  it('an unpaid order closes itself when its time is up', async () => {
+    const s = await startService({ VOYRA_UNPAID_TIMEOUT_MINUTES: '30' });
+    const token = await s.login(MOBILE.customer);
+    const { data } = await s.post<{ order_no: string; remain_seconds: number }>(
+      '/api/order/create',
+      vehicleBooking(),
+      token,
+    );
+    expect(data.remain_seconds).toBe(1800);
+    s.clock.advance(10 * 60_000);
+    expect((await detail(s, data.order_no, token)).data.remain_seconds).toBe(1200);
+    s.clock.advance(20 * 60_000);
+    const closed = await detail(s, data.order_no, token);
+    expect(closed.data).toMatchObject({
+      order_status: 'cancelled',
+      order_status_text: '已关闭',
+      pay_status: 'unpaid',
+      remain_seconds: 0,
+    });
+    expect(await s.post('/api/pay/mock', { order_no: data.order_no }, token)).toMatchObject({
+      code: 0,
+      msg: '订单已超时关闭，请重新下单',
+    });
+    expect(
+      (await s.post('/api/order/pay', { order_no: data.order_no, pay_type: 'wechat' }, token)).code,
+    ).toBe(0);
+  });
+
+  it('cancel: unpaid → cancelled; paid and waiting → cancelled and refunded', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const unpaid = await s.post<{ order_no: string }>('/api/order/create', vehicleBooking(), token);
+    const c1 = await s.post<Order>(
+      '/api/order/cancel',
+      { order_no: unpaid.data.order_no, cancel_reason: '用户主动取消' },
+      token,
+    );
+    expect(c1.data).toMatchObject({
+      order_status: 'cancelled',
+      pay_status: 'unpaid',
+      is_refunded: 0,
+      cancel_reason: '用户主动取消',
+    });
+
+    const paid = await bookAndPay(s, token);
+    const c2 = await s.post<Order>(
+      '/api/order/cancel',
+      { order_no: paid, cancel_reason: '用户申请退款' },
+      token,
+    );
+    expect(c2.data).toMatchObject({
+      order_status: 'cancelled',
+      order_status_text: '已退款',
+      pay_status: 'refunded',
+      refund_status: 'refunded',
+      is_refunded: 1,
+    });
+    expect(await s.post('/api/order/cancel', { order_no: paid }, token)).toMatchObject({
+      code: 0,
+      msg: '订单已取消，请勿重复操作',
+    });
+    expect((await s.post('/api/pay/mock', { order_no: paid }, token)).code).toBe(0);
+  });
+
+  it('cancel is refused once the service has started or is done', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const driver = await s.login(MOBILE.driver);
+    const orderNo = await bookAndPay(s, token);
+    await s.post('/api/worker/accept', { order_no: orderNo, remark: '' }, driver);
+    await s.post('/api/worker/start', { order_no: orderNo, remark: '' }, driver);
+    expect(await s.post('/api/order/cancel', { order_no: orderNo }, token)).toMatchObject({
+      code: 0,
+      msg: '服务进行中，无法取消订单',
+    });
+    await s.post('/api/worker/finish', { order_no: orderNo, remark: '' }, driver);
+    expect(await s.post('/api/order/cancel', { order_no: orderNo }, token)).toMatchObject({
+      code: 0,
+      msg: '订单已完成，无法取消',
+    });
+    expect((await detail(s, orderNo, token)).data.order_status).toBe('completed');
+  });
+
+  it("another customer's order number answers 订单不存在 everywhere and changes nothing", async () => {
+    const s = await startService();
+    const owner = await s.login(MOBILE.customer);
+    const other = await s.login(MOBILE.second);
+    const orderNo = (await s.post<{ order_no: string }>('/api/order/create', vehicleBooking(), owner)).data
+      .order_no;
+    const refusal = { code: 0, msg: '订单不存在', data: null };
+    expect(await detail(s, orderNo, other)).toEqual({ ...refusal, time: expect.any(Number) });
+    expect(await s.post('/api/order/pay', { order_no: orderNo, pay_type: 'wechat' }, other)).toMatchObject(
+      refusal,
+    );
+    expect(await s.post('/api/pay/mock', { order_no: orderNo }, other)).toMatchObject(refusal);
+    expect(await s.post('/api/order/cancel', { order_no: orderNo }, other)).toMatchObject(refusal);
+    expect(await detail(s, 'VY000000000000', other)).toMatchObject(refusal);
+    expect((await s.get<{ total: number }>('/api/order/index', other)).data.total).toBe(0);
+    expect((await detail(s, orderNo, owner)).data.order_status).toBe('unpaid');
+  });
+
+  it('lists the own orders newest first, by tab and by keyword', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const unpaid = (await s.post<{ order_no: string }>('/api/order/create', vehicleBooking(), token)).data
+      .order_no;
+    s.clock.advance(1000);
+    const assigned = await bookAndPay(s, token);
+    s.clock.advance(1000);
+    const advisorOff = await s.login(MOBILE.advisor);
+    await s.post('/api/worker/set_work_status', { work_status: 'rest' }, advisorOff);
+    const pending = await bookAndPay(s, token, advisorBooking(1));
+
+    const list = async (query: string) =>
+      (await s.get<{ list: Order[]; total: number }>(`/api/order/index?${query}`, token)).data;
+    const all = await list('page=1&limit=10');
+    expect(all.total).toBe(3);
+    expect(all.list.map((o) => o.order_no)).toEqual([pending, assigned, unpaid]);
+    expect((await list('pay_status=unpaid')).list.map((o) => o.order_no)).toEqual([unpaid]);
+    expect((await list('pay_status=paid&order_status=assigned')).list.map((o) => o.order_no)).toEqual([
+      pending,
+      assigned,
+    ]);
+    expect((await list('order_status=completed')).total).toBe(0);
+    expect((await list('keyword=林若溪')).list.map((o) => o.order_no)).toEqual([pending]);
+    expect((await list('keyword=%25')).total).toBe(0);
+    const firstPage = await list('page=1&limit=2');
+    expect(firstPage).toMatchObject({ total: 3 });
+    expect(firstPage.list).toHaveLength(2);
+  });
+});
