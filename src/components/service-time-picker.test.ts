@@ -29,8 +29,10 @@ const stubs = {
   VanPicker: passThrough('VanPicker'),
 };
 
-function mountPicker() {
+async function mountPicker() {
   const wrapper = mount(ServiceTimePicker, { props: { show: true }, global: { stubs } });
+  vi.runAllTimers();
+  await wrapper.vm.$nextTick();
   const calendar = wrapper.findComponent({ name: 'VanCalendar' });
   const [startWheel, endWheel] = wrapper.findAllComponents({ name: 'VanPicker' });
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
@@ -55,7 +57,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('service time picker', () => {
   it('confirmed at once emits today to two days later, 10:00 to 10:00', async () => {
-    const picker = mountPicker();
+    const picker = await mountPicker();
     await picker.confirm();
     expect(picker.emitted()).toEqual([
       {
@@ -74,7 +76,7 @@ describe('service time picker', () => {
   });
 
   it('refuses one day with equal times and stays open, then emits once the end wheel moves', async () => {
-    const picker = mountPicker();
+    const picker = await mountPicker();
     picker.tap(new Date(2024, 4, 3));
     await picker.confirm();
     expect(feedbackState.toast?.title).toBe('结束时间需晚于开始时间');
@@ -92,7 +94,7 @@ describe('service time picker', () => {
   });
 
   it('counts the nights of a range over a month turn and shows them in the summary', async () => {
-    const picker = mountPicker();
+    const picker = await mountPicker();
     picker.tap(new Date(2024, 3, 30));
     picker.tap(new Date(2024, 3, 30), new Date(2024, 4, 2));
     picker.startWheel([30, 70]);
@@ -109,7 +111,7 @@ describe('service time picker', () => {
   });
 
   it('cancel closes without emitting, and the choices stay for the next opening', async () => {
-    const picker = mountPicker();
+    const picker = await mountPicker();
     picker.tap(new Date(2024, 4, 10), new Date(2024, 4, 12));
     await picker.cancel();
     expect(picker.closed()).toBe(true);
