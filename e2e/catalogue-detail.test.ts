@@ -1,0 +1,176 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { tabItem } from './support';
+
+// The three detail screens against the real service: opened from the service list or by address,
+// their blocks, select mode and the back control of a page opened alone.
+
+interface Envelope<T> {
+  code: number;
+  data: T;
+}
+
+type Kind = 'vehicle' | 'advisor' | 'experience';
+
+interface Brief {
+  id: number;
+  title?: string;
+  display_name?: string;
+  price_per_hour?: string;
+}
+
+async function apiData<T>(request: APIRequestContext, path: string): Promise<T> {
+  const res = await request.get(path);
+  const body = (await res.json()) as Envelope<T>;
+  expect(body.code, path).toBe(1);
+  return body.data;
+}
+
+async function firstOf(request: APIRequestContext, kind: Kind, cityId = 1): Promise<Brief> {
+  const page = await apiData<{ list: Brief[] }>(
+    request,
+    `/api/${kind}/index?city_id=${cityId}&page=1&limit=10`,
+  );
+  expect(page.list.length, `${kind} of city ${cityId}`).toBeGreaterThan(0);
+  return page.list[0]!;
+}
+
+function detailAddress(kind: Kind, brief: Brief, mode?: 'select'): string {
+  const price = kind === 'advisor' ? `&price=${encodeURIComponent(brief.price_per_hour ?? '')}` : '';
+  return `/pages/${kind}/detail?id=${brief.id}${price}${mode ? '&mode=select' : ''}`;
+}
+
+const nameOf = (brief: Brief) => brief.display_name ?? brief.title ?? '';
+const action = (page: Page) => page.getByTestId('detail-action');
+
+test.use({ testIdAttribute: 'data-test' });
+
+test('a vehicle card of the list opens its detail with gallery, drivers and article', async ({ page }) => {
+  const brief = await firstOf(page.request, 'vehicle');
+  const detail = await apiData<{
+    images: string[];
+    drivers: { display_name: string }[];
+    price_per_day: string;
+  }>(page.request, `/api/vehicle/detail?id=${brief.id}`);
+  await page.goto('/pages/vehicle/list?tab=vehicle');
+  await page.getByText(brief.title!, { exact: true }).first().click();
+
+  await expect(page).toHaveURL(new RegExp(`/pages/vehicle/detail\\?id=${brief.id}$`));
+  await expect(page.getByRole('heading', { name: brief.title })).toBeVisible();
+  await expect(page.getByTestId('gallery-indicator')).toHaveText(`1/${detail.images.length}`);
+  await expect(page.getByRole('heading', { name: '专属司机' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `联系${detail.drivers[0]!.display_name}` })).toBeVisible();
+  await expect(page.locator('.rich-text p').first()).toBeVisible();
+  await expect(page.getByTestId('detail-price')).toHaveText(`¥${detail.price_per_day}/天`);
+  await expect(action(page)).toHaveText('立即预约');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/pages\/vehicle\/list\?tab=vehicle$/);
+});
+
+test('advisor and experience details open by address with their blocks', async ({ page }) => {
+  const advisor = await firstOf(page.request, 'advisor');
+  await page.goto(detailAddress('advisor', advisor));
+  await expect(page.getByRole('heading', { name: advisor.display_name })).toBeVisible();
+  await expect(page.getByText('综合评分')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '个人简介' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '咨询' })).toBeVisible();
+  await expect(page.getByTestId('detail-price')).toContainText('/小时');
+  await page.getByRole('img', { name: '图片 1' }).click();
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+  await expect(page.locator('.van-image-preview__index')).toHaveText(/^1 \/ \d+$/);
+
+  const experience = await firstOf(page.request, 'experience');
+  await page.goto(detailAddress('experience', experience));
+  await expect(page.getByRole('heading', { name: experience.title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '实用信息' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '图文详情' })).toBeVisible();
+  await expect(page.locator('.rich-text')).toBeVisible();
+  await expect(action(page)).toHaveText('立即预约');
+});
+
+test('every kind of service of every seeded city opens its detail', async ({ page }) => {
+  const home = await apiData<{ cities: { id: number; name: string }[] }>(page.request, '/api/home/index');
+  expect(home.cities.length).toBeGreaterThan(0);
+  for (const city of home.cities) {
+    for (const kind of ['vehicle', 'advisor', 'experience'] as const) {
+      const brief = await firstOf(page.request, kind, city.id);
+      await page.goto(detailAddress(kind, brief));
+      await expect(page.getByRole('heading', { name: nameOf(brief) }), `${city.name} ${kind}`).toBeVisible();
+      await expect(action(page)).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const broken = await page
+        .locator('.page:visible img')
+        .evaluateAll((pictures) =>
+          pictures
+            .filter((img) => !(img as HTMLImageElement).naturalWidth)
+            .map((img) => img.getAttribute('src')),
+        );
+      expect(broken, `${city.name} ${kind} pictures`).toEqual([]);
+    }
+  }
+});
+
+test('select mode toggles a vehicle on its detail and the list card follows', async ({ page }) => {
+  const brief = await firstOf(page.request, 'vehicle');
+  await page.goto('/pages/vehicle/list?tab=vehicle&mode=select');
+  await page.getByText(brief.title!, { exact: true }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/pages/vehicle/detail\\?id=${brief.id}&mode=select$`));
+
+  await expect(action(page)).toHaveText('加入选择');
+  await action(page).click();
+  await expect(page).toHaveURL(/\/pages\/vehicle\/list\?tab=vehicle&mode=select$/);
+  await expect(page.getByRole('button', { name: '已选 · 取消' }).first()).toBeVisible();
+
+  await page.getByText(brief.title!, { exact: true }).first().click();
+  await expect(action(page)).toHaveText('已选 · 取消选择');
+  await action(page).click();
+  await expect(page).toHaveURL(/\/pages\/vehicle\/list/);
+  await expect(page.getByRole('button', { name: '已选 · 取消' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('custom_selected_vehicles'))).toBe('[]');
+});
+
+test('select mode on an advisor and an experience stores their picks', async ({ page }) => {
+  for (const [kind, key] of [
+    ['advisor', 'custom_selected_advisors'],
+    ['experience', 'custom_selected_experiences'],
+  ] as const) {
+    const brief = await firstOf(page.request, kind);
+    await page.goto(detailAddress(kind, brief, 'select'));
+    await expect(action(page)).toHaveText('加入选择');
+    await action(page).click();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    const stored = await page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? '[]'), key);
+    expect(stored).toEqual([expect.objectContaining({ id: brief.id })]);
+
+    await page.goto(detailAddress(kind, brief, 'select'));
+    await expect(action(page)).toHaveText('已选 · 取消选择');
+  }
+});
+
+test('contacting a driver opens the chat with that driver', async ({ page }) => {
+  const brief = await firstOf(page.request, 'vehicle');
+  const detail = await apiData<{ drivers: { user_id: number; display_name: string }[] }>(
+    page.request,
+    `/api/vehicle/detail?id=${brief.id}`,
+  );
+  const driver = detail.drivers[0]!;
+  await page.goto(detailAddress('vehicle', brief));
+  await page.getByRole('button', { name: `联系${driver.display_name}` }).click();
+  await expect(page).toHaveURL(
+    new RegExp(`/pages/message/chat\\?conversation_id=conv_customer_driver_${driver.user_id}$`),
+  );
+  await expect(
+    page.locator('[data-page="pages/message/chat"]').getByText(driver.display_name).first(),
+  ).toBeVisible();
+});
+
+for (const kind of ['vehicle', 'advisor', 'experience'] as const) {
+  test(`back on a ${kind} detail opened alone lands on the home tab`, async ({ page }) => {
+    const brief = await firstOf(page.request, kind);
+    await page.goto(detailAddress(kind, brief));
+    await expect(page.getByRole('heading', { name: nameOf(brief) })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    await expect(tabItem(page, 0)).toHaveAttribute('aria-selected', 'true');
+  });
+}
