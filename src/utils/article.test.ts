@@ -65,11 +65,11 @@ describe('articleHtml', () => {
 });
 
 describe('cleaning', () => {
-  it('cleans with the HTML profile, without style sheets, before styling', () => {
+  it('cleans with the HTML profile, without style sheets or forms, before styling', () => {
     articleHtml('<p>园林</p>');
     expect(purify.sanitize).toHaveBeenCalledWith('<p>园林</p>', {
       USE_PROFILES: { html: true },
-      FORBID_TAGS: ['style'],
+      FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
     });
   });
 

@@ -1,10 +1,14 @@
 import DOMPurify from 'dompurify';
 
 // The description article of a vehicle or experience. Its HTML comes from outside, so it is cleaned to
-// plain HTML first (no scripts, event attributes, javascript: links or page-wide style sheets), and only
-// then given the article's inline styling.
+// plain HTML first (no scripts, event attributes or javascript: links; no style sheets that would restyle
+// the whole app, no forms that could post what a customer types elsewhere), and only then given the
+// article's inline styling.
 
-const SANITISE_OPTIONS = { USE_PROFILES: { html: true }, FORBID_TAGS: ['style'] };
+const SANITISE_OPTIONS = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+};
 
 const TAG_STYLES: Record<string, string> = {
   p: 'margin:0 0 12px;line-height:1.85;font-size:14px;color:#4B5563;text-align:justify;word-break:break-all;',

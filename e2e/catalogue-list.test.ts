@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The service list against the reference service: paging, tabs, the city sheet and select mode.
+
+const LIST = '[data-page="pages/vehicle/list"]';
+
+function cards(page: Page) {
+  return page.locator(LIST).getByRole('article');
+}
+
+/** Record calls of one index, as "page" numbers in the order they were asked for. */
+function askedPages(page: Page, path: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === path)
+      asked.push(`${url.searchParams.get('city_id')}:${url.searchParams.get('page')}`);
+  });
+  return asked;
+}
+
+/** Brings the last card into view, which reaches the end of the list. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await cards(page).last().scrollIntoViewIfNeeded();
+}
+
+test('the list pages through the 25 experiences of 苏州: 10, 10, 5, then the end line', async ({ page }) => {
+  const asked = askedPages(page, '/api/experience/index');
+  await page.goto(`/pages/vehicle/list?tab=experience&city_id=1&city=${encodeURIComponent('苏州')}`);
+  await expect(page.locator(LIST).getByRole('tab', { name: '精选体验' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.getByText('没有更多了')).toBeHidden();
+
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(25);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  await expect(cards(page)).toHaveCount(25);
+  expect(asked).toEqual(['1:1', '1:2', '1:3']);
+  await expect(cards(page).first()).toContainText('¥');
+});
+
+test('each tab keeps its own records; the city sheet reloads the list for the new city', async ({ page }) => {
+  const vehicles = askedPages(page, '/api/vehicle/index');
+  await page.goto('/pages/vehicle/list');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.locator(LIST).getByRole('button', { name: '选择城市' })).toHaveText(/苏州市/);
+
+  await page.locator(LIST).getByRole('tab', { name: '随行顾问' }).click();
+  await expect(cards(page).first()).toContainText('/小时');
+  await page.locator(LIST).getByRole('tab', { name: '车辆服务' }).click();
+  await expect(cards(page).first()).toContainText('/天');
+  expect(vehicles).toEqual(['1:1']);
+
+  await page.locator(LIST).getByRole('button', { name: '选择城市' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toContainText('选择城市');
+  await sheet.getByRole('button', { name: '杭州市' }).click();
+  await expect(page.locator(LIST).getByRole('button', { name: '选择城市' })).toHaveText(/杭州市/);
+  await expect.poll(() => vehicles).toEqual(['1:1', '2:1']);
+  await expect(cards(page).first()).toBeVisible();
+  const stored = await page.evaluate(() => localStorage.getItem('app_current_city'));
+  expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: 2 });
+});
+
+test('select mode: the action button toggles a vehicle and the selection bar follows', async ({ page }) => {
+  await page.goto('/pages/vehicle/list?mode=select&tab=vehicle');
+  const first = cards(page).first();
+  const bar = page.getByRole('region', { name: '已选服务' });
+  await expect(bar).toContainText('已选 0 项服务');
+
+  await first.getByRole('button', { name: '选择此车' }).click();
+  await expect(first.getByRole('button', { name: '已选 · 取消' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(bar).toContainText('已选 1 项服务');
+  await expect(bar).toContainText('车辆 1');
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('custom_selected_vehicles') ?? '[]'),
+  );
+  expect(stored).toHaveLength(1);
+  expect(stored[0].persons_count).toBe(1);
+  await page.screenshot({ path: test.info().outputPath('select-mode.png') });
+
+  await first.getByRole('button', { name: '已选 · 取消' }).click();
+  await expect(first.getByRole('button', { name: '选择此车' })).toBeVisible();
+  await expect(bar).toContainText('已选 0 项服务');
+  expect(await page.evaluate(() => localStorage.getItem('custom_selected_vehicles'))).toBe('[]');
+});
+
+test('a card opens its detail, in select mode too', async ({ page }) => {
+  await page.goto('/pages/vehicle/list?mode=select&tab=advisor');
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/\/pages\/advisor\/detail\?id=\d+&price=[\d.]+&mode=select$/);
+});
