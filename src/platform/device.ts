@@ -1,4 +1,5 @@
 import { log } from './log';
+import { interceptBack } from './router';
 
 // Device services: window metrics, keyboard height, phone dialling, clipboard, picture chooser and
 // full-screen picture preview.
@@ -108,5 +109,14 @@ export async function previewImage(urls: string[], current?: string): Promise<vo
     import('vant/es/image-preview/style/index'),
   ]);
   const start = current ? Math.max(0, urls.indexOf(current)) : 0;
-  showImagePreview({ images: urls, startPosition: start, closeable: true });
+  // the back key closes the preview only; the page stays
+  let release = () => {};
+  const preview = showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeable: true,
+    closeOnPopstate: false,
+    onClose: () => release(),
+  });
+  release = interceptBack(() => preview?.close());
 }

@@ -186,15 +186,28 @@ function syncAddress(): void {
   }
 }
 
-function onPopState(): void {
-  window.history.pushState({ voyra: 'guard' }, '', window.location.href);
-  if (stackDepth() > 1) navigateBack();
-  else appEvent('onLastPageBackPress');
+// Full-screen layers (a picture preview) take the back key for themselves while they are open.
+const backInterceptors: (() => void)[] = [];
+
+/** While registered, the system back key calls `close` instead of leaving the page; returns the remover. */
+export function interceptBack(close: () => void): () => void {
+  backInterceptors.push(close);
+  return () => {
+    const at = backInterceptors.indexOf(close);
+    if (at >= 0) backInterceptors.splice(at, 1);
+  };
 }
 
-/** Simulates the system back key (tests and the platform's own back controls). */
+function onPopState(): void {
+  window.history.pushState({ voyra: 'guard' }, '', window.location.href);
+  systemBack();
+}
+
+/** The system back key: closes an open layer, else one page back, else the application's back press. */
 export function systemBack(): void {
-  if (stackDepth() > 1) navigateBack();
+  const close = backInterceptors.pop();
+  if (close) close();
+  else if (stackDepth() > 1) navigateBack();
   else appEvent('onLastPageBackPress');
 }
 
