@@ -15,7 +15,17 @@ function fieldName(path: (string | number)[]): string {
 
 const CJK = /[\u4e00-\u9fff]/;
 
+/** Of the branches of a union, the complaint of the one whose type matched says most. */
+function unionIssue(issue: z.ZodInvalidUnionIssue): z.ZodIssue {
+  const inner = issue.unionErrors.flatMap((e) => e.issues);
+  return inner.find((i) => i.code !== 'invalid_type') ?? inner[0] ?? issue;
+}
+
 export function describeIssue(issue: z.ZodIssue, part: string): string {
+  if (issue.code === 'invalid_union' && issue.unionErrors.length) {
+    const inner = unionIssue(issue);
+    if (inner !== issue) return describeIssue(inner, part);
+  }
   const field = fieldName(issue.path);
   const where = field ? `参数 ${field}` : (FIELD_WORD[part] ?? '参数');
   // a schema's own Chinese wording wins

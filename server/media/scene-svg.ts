@@ -5,13 +5,16 @@ export type Scene = 'garden' | 'water' | 'food' | 'craft' | 'mountain' | 'night'
 const W = 800;
 const H = 600;
 
-const hills = (h: number, night: boolean): string =>
-  `<path d="M0 330 q140 -110 280 -30 t300 -40 t220 10 l0 330 -800 0z" fill="${hsl(h + 150, 30, night ? 22 : 62)}"/>
-   <path d="M0 380 q200 -70 400 -10 t400 -30 l0 260 -800 0z" fill="${hsl(h + 130, 32, night ? 16 : 50)}"/>`;
+// natural colours stay natural (blue water, green hills); the item's hue tints sky and accents only
+const green = (h: number, l: number): string => hsl(95 + (h % 50), 32, l);
 
-const water = (y: number, h: number, night: boolean): string =>
+const hills = (h: number, night: boolean): string =>
+  `<path d="M0 330 q140 -110 280 -30 t300 -40 t220 10 l0 330 -800 0z" fill="${green(h, night ? 20 : 62)}"/>
+   <path d="M0 380 q200 -70 400 -10 t400 -30 l0 260 -800 0z" fill="${green(h + 20, night ? 14 : 48)}"/>`;
+
+const water = (y: number, night: boolean): string =>
   `<rect x="0" y="${y}" width="${W}" height="${H - y}" fill="url(#water)"/>
-   ${[0, 1, 2, 3].map((i) => `<path d="M${60 + i * 190} ${y + 40 + (i % 2) * 50} q30 -10 60 0 t60 0" stroke="${hsl(h + 190, 60, night ? 60 : 92)}" stroke-width="4" fill="none" opacity=".8"/>`).join('')}`;
+   ${[0, 1, 2, 3].map((i) => `<path d="M${60 + i * 190} ${y + 40 + (i % 2) * 50} q30 -10 60 0 t60 0" stroke="${night ? '#fde68a' : '#f0f9ff'}" stroke-width="4" fill="none" opacity=".7"/>`).join('')}`;
 
 function pavilion(x: number, y: number, roof: string): string {
   return `<path d="M${x - 90} ${y} q90 -60 180 0 l-20 0 q-70 -34 -140 0z" fill="${roof}"/>
@@ -76,9 +79,9 @@ function fan(h: number): string {
 }
 
 function mountains(h: number): string {
-  return `<path d="M0 420 l180 -220 120 120 160 -200 200 240 140 -80 0 320 -800 0z" fill="${hsl(h + 160, 30, 48)}"/>
+  return `<path d="M0 420 l180 -220 120 120 160 -200 200 240 140 -80 0 320 -800 0z" fill="${hsl(205 + (h % 40), 22, 52)}"/>
     <path d="M460 120 l40 50 -26 -6 -20 20 -24 -16 -20 12z" fill="#fff" opacity=".9"/>
-    <path d="M0 470 q200 -80 400 -30 t400 -40 l0 200 -800 0z" fill="${hsl(h + 120, 35, 38)}"/>
+    <path d="M0 470 q200 -80 400 -30 t400 -40 l0 200 -800 0z" fill="${green(h, 38)}"/>
     <path d="M360 600 q20 -80 60 -120 t40 -80" stroke="#e7d8b8" stroke-width="14" fill="none"/>`;
 }
 
@@ -90,7 +93,7 @@ function skyline(h: number): string {
         ${[0, 1, 2].map((r) => `<rect x="${x + 12}" y="${430 - height + r * 36}" width="10" height="14" fill="#fde68a" opacity=".8"/><rect x="${x + 36}" y="${440 - height + r * 36}" width="10" height="14" fill="#fde68a" opacity=".6"/>`).join('')}`;
     })
     .join('');
-  const lanterns = [120, 300, 480, 660]
+  const lanterns = [90, 250, 410]
     .map(
       (x) =>
         `<line x1="${x}" y1="0" x2="${x}" y2="70" stroke="#7f1d1d" stroke-width="3"/><ellipse cx="${x}" cy="100" rx="26" ry="32" fill="#ef4444"/><rect x="${x - 12}" y="64" width="24" height="8" fill="#facc15"/>`,
@@ -106,25 +109,29 @@ export function sceneSvg(seed: number, picture: number, scene: Scene): string {
   const defs = [
     gradient(
       'sky',
-      night ? [hsl(h + 230, 50, 14), hsl(h + 260, 40, 36)] : [hsl(h + 190, 70, 78), hsl(h + 40, 80, 94)],
+      night
+        ? [hsl(225 + (h % 40), 50, 14), hsl(255 + (h % 40), 40, 34)]
+        : [hsl(190 + (h % 30), 70, 80), hsl(h, 75, 93)],
     ),
     gradient(
       'water',
-      night ? [hsl(h + 220, 45, 26), hsl(h + 220, 40, 14)] : [hsl(h + 190, 60, 66), hsl(h + 200, 55, 48)],
+      night
+        ? [hsl(220, 45, 26), hsl(225, 40, 12)]
+        : [hsl(195 + (h % 20), 60, 68), hsl(205 + (h % 20), 55, 46)],
     ),
-    gradient('warm', [hsl(h + 20, 80, 86), hsl(h, 70, 66)]),
+    gradient('warm', [hsl(h + 20, 80, 90), hsl(h, 65, 72)]),
   ].join('');
   const sky = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   const orb = night
-    ? `<circle cx="640" cy="110" r="40" fill="#fef3c7"/><circle cx="656" cy="100" r="36" fill="${hsl(h + 230, 50, 18)}"/>`
+    ? `<circle cx="640" cy="110" r="60" fill="#fef3c7" opacity=".15"/><circle cx="640" cy="110" r="40" fill="#fef3c7"/>`
     : `<circle cx="620" cy="120" r="56" fill="#fff1c1"/>`;
   let body: string;
   switch (scene) {
     case 'garden':
-      body = `${orb}${hills(h, night)}${water(440, h, night)}${pavilion(420, 330, hsl(h + 200, 20, 25))}${willow(150, 200, hsl(h + 110, 50, 40))}`;
+      body = `${orb}${hills(h, night)}${water(440, night)}${pavilion(420, 330, hsl(h + 200, 20, 25))}${willow(150, 200, green(h, 36))}`;
       break;
     case 'water':
-      body = `${orb}${houses(400)}${water(400, h, night)}${archBridge(420, '#d6d3d1')}${boat(560, 520, h)}`;
+      body = `${orb}${houses(400)}${water(400, night)}${archBridge(420, '#d6d3d1')}${boat(560, 520, h)}`;
       break;
     case 'food':
       body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${bowl(h)}`;
@@ -136,7 +143,7 @@ export function sceneSvg(seed: number, picture: number, scene: Scene): string {
       body = `${orb}${mountains(h)}`;
       break;
     case 'night':
-      body = `${orb}${skyline(h)}${water(420, h, true)}${boat(300, 500, h)}`;
+      body = `${orb}${skyline(h)}${water(420, true)}${boat(300, 500, h)}`;
       break;
   }
   return svg(W, H, defs, sky + body);

@@ -57,7 +57,9 @@ function interior(h: number): string {
     )
     .join('');
   return `<rect width="${W}" height="${H}" fill="url(#cabin)"/>
-    <rect x="60" y="60" width="680" height="130" rx="40" fill="url(#glass)"/>
+    <rect x="60" y="60" width="680" height="130" rx="40" fill="url(#sky)"/>
+    <path d="M60 160 q120 -50 240 -10 t240 -20 t200 10 l0 30 q0 20 -20 20 l-640 0 q-20 0 -20 -20z" fill="${hsl(110 + (h % 40), 30, 58)}"/>
+    <rect x="60" y="60" width="680" height="130" rx="40" fill="none" stroke="${hsl(h + 20, 15, 40)}" stroke-width="10"/>
     <rect x="0" y="500" width="${W}" height="100" fill="${hsl(h, 15, 22)}"/>${seats}
     <circle cx="640" cy="110" r="30" fill="rgba(255,255,255,.5)"/>`;
 }
@@ -69,7 +71,7 @@ export function vehicleSvg(id: number, picture: number, shape: VehicleShape): st
   const defs = [
     gradient(
       'sky',
-      dusk ? [hsl(h + 200, 45, 30), hsl(h + 30, 80, 70)] : [hsl(h + 180, 70, 82), hsl(h + 160, 60, 95)],
+      dusk ? [hsl(250, 40, 30), hsl(25, 85, 72)] : [hsl(195 + (h % 25), 70, 80), hsl(200, 60, 96)],
     ),
     gradient('body', [hsl(h, 65, 55), hsl(h, 60, 38)]),
     gradient('glass', ['#dbeafe', '#7c8ea8']),
@@ -79,10 +81,12 @@ export function vehicleSvg(id: number, picture: number, shape: VehicleShape): st
   if (picture === 2) return svg(W, H, defs, interior(h));
   const ground = 470;
   const scene = `<rect width="${W}" height="${H}" fill="url(#sky)"/>
-    <circle cx="${dusk ? 620 : 660}" cy="${dusk ? 300 : 110}" r="${dusk ? 70 : 46}" fill="${dusk ? hsl(h + 30, 90, 72) : '#fff7d6'}"/>
-    <path d="M0 360 q120 -80 240 -20 t260 -10 t300 -40 l0 200 -800 0z" fill="${hsl(h + 140, 30, dusk ? 30 : 70)}"/>
-    <path d="M0 400 q160 -60 320 -10 t480 -20 l0 140 -800 0z" fill="${hsl(h + 120, 28, dusk ? 22 : 58)}"/>
+    <circle cx="${dusk ? 150 : 660}" cy="${dusk ? 300 : 110}" r="${dusk ? 70 : 46}" fill="${dusk ? '#ffb86b' : '#fff7d6'}"/>
+    <path d="M0 360 q120 -80 240 -20 t260 -10 t300 -40 l0 200 -800 0z" fill="${hsl(100 + (h % 50), 30, dusk ? 30 : 70)}"/>
+    <path d="M0 400 q160 -60 320 -10 t480 -20 l0 140 -800 0z" fill="${hsl(120 + (h % 50), 28, dusk ? 22 : 58)}"/>
     <rect x="0" y="${ground - 20}" width="${W}" height="${H - ground + 20}" fill="url(#road)"/>
     ${[0, 1, 2, 3, 4].map((i) => `<rect x="${30 + i * 170}" y="${ground + 60}" width="90" height="8" rx="4" fill="#f3f4f6" opacity=".7"/>`).join('')}`;
-  return svg(W, H, defs, scene + car(shape, body, ground + 20));
+  const lights = `<rect x="${shape === 'bus' ? 688 : 700}" y="${ground - 40}" width="18" height="12" rx="5" fill="#fde68a"/>
+    <rect x="${shape === 'bus' ? 100 : 138}" y="${ground - 40}" width="12" height="12" rx="4" fill="#ef4444"/>`;
+  return svg(W, H, defs, scene + car(shape, body, ground + 20) + lights);
 }

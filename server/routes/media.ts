@@ -14,9 +14,9 @@ function advisorBanner(advisorId: number, picture: number, scene: Scene, avatar:
   const portrait = m ? avatarSvg(m[1] as AvatarKind, Number(m[2])) : '';
   const inner = portrait
     .replace(' width="200" height="200"', '')
-    .replace('<svg ', '<svg x="48" y="392" width="160" height="160" ');
+    .replace('<svg ', '<svg x="40" y="340" width="220" height="220" ');
   const base = sceneSvg(advisorId + 100, picture, scene);
-  return base.replace('</svg>', `<circle cx="128" cy="472" r="86" fill="#fff"/>${inner}</svg>`);
+  return base.replace('</svg>', `<circle cx="150" cy="450" r="118" fill="#fff"/>${inner}</svg>`);
 }
 
 /** Pictures of the catalogue and the avatars, drawn by the service itself. */

@@ -1,0 +1,109 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startService } from '../test/helpers.js';
+
+const client = mkdtempSync(join(tmpdir(), 'voyra-client-'));
+mkdirSync(join(client, 'assets'));
+mkdirSync(join(client, 'static'));
+writeFileSync(join(client, 'index.html'), '<!doctype html><title>Voyra</title><div id="app"></div>');
+writeFileSync(join(client, 'assets', 'main-abc123.js'), 'console.log(1)');
+writeFileSync(join(client, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+writeFileSync(join(client, '.env'), 'SECRET=1');
+afterAll(() => rmSync(client, { recursive: true, force: true }));
+
+describe('the built client', () => {
+  it('serves files and falls back to index.html for page addresses', async () => {
+    const s = await startService({ VOYRA_CLIENT_DIR: client });
+    const page = await s.app.inject({ url: '/pages/vehicle/detail?id=3' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('<div id="app">');
+    expect((await s.app.inject({ url: '/' })).body).toContain('<div id="app">');
+
+    const asset = await s.app.inject({ url: '/assets/main-abc123.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.headers['cache-control']).toContain('immutable');
+    expect((await s.app.inject({ url: '/static/logo.svg' })).statusCode).toBe(200);
+    expect((await s.app.inject({ url: '/.env' })).body).not.toContain('SECRET');
+  });
+
+  it('keeps the service paths out of the fallback', async () => {
+    const s = await startService({ VOYRA_CLIENT_DIR: client });
+    for (const url of ['/api/missing', '/media/vehicle/999-1.svg', '/dev/nothing']) {
+      const res = await s.app.inject({ url });
+      expect(res.statusCode, url).toBe(404);
+      expect(res.body, url).not.toContain('<div id="app">');
+    }
+    expect((await s.app.inject({ url: '/healthz' })).json()).toEqual({ status: 'ok' });
+  });
+
+  it('says to build the client when there is none', async () => {
+    const s = await startService();
+    const res = await s.app.inject({ url: '/pages/index/index' });
+    expect(res.statusCode).toBe(503);
+    expect(res.headers['content-type']).toContain('text/plain');
+    expect(res.body).toContain('npm run build');
+  });
+});
+
+describe('generated pictures', () => {
+  it.each([
+    '/media/vehicle/1-1.svg',
+    '/media/vehicle/11-2.svg',
+    '/media/vehicle/20-3.svg',
+    '/media/experience/1-1.svg',
+    '/media/experience/9-3.svg',
+    '/media/advisor/1-1.svg',
+    '/media/avatar/f-3.svg',
+    '/media/avatar/u-57.svg',
+  ])('%s is an SVG illustration', async (url) => {
+    const s = await startService();
+    const res = await s.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+    expect(res.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+    expect(res.body).toContain('linearGradient');
+    expect(res.body).not.toMatch(/width="\d+" height="\d+" width=/);
+  });
+
+  it.each([
+    '/media/vehicle/99-1.svg',
+    '/media/vehicle/1-4.svg',
+    '/media/advisor/1-3.svg',
+    '/media/avatar/x-1.svg',
+    '/media/other/1-1.svg',
+  ])('%s does not exist', async (url) => {
+    const s = await startService();
+    expect((await s.app.inject({ url })).statusCode).toBe(404);
+  });
+
+  it('every picture the catalogue names is served', async () => {
+    const s = await startService();
+    const paths = new Set<string>();
+    for (const kind of ['vehicle', 'advisor', 'experience']) {
+      const index = await s.get<{ list: { id: number; avatar?: string }[] }>(`/api/${kind}/index?limit=50`);
+      for (const r of index.data.list) {
+        const d = await s.get<{
+          images: string[];
+          image?: string;
+          avatar?: string;
+          drivers?: { avatar: string }[];
+          content?: string;
+        }>(`/api/${kind}/detail?id=${r.id}`);
+        for (const p of [
+          ...d.data.images,
+          d.data.image,
+          d.data.avatar,
+          ...(d.data.drivers ?? []).map((x) => x.avatar),
+        ]) {
+          if (p) paths.add(p);
+        }
+        for (const m of (d.data.content ?? '').matchAll(/src="([^"]+)"/g)) paths.add(m[1]);
+      }
+    }
+    expect(paths.size).toBeGreaterThan(150);
+    for (const p of paths) expect((await s.app.inject({ url: p })).statusCode, p).toBe(200);
+  });
+});
