@@ -1,16 +1,18 @@
-// The files the entry page loads until the network is quiet: what a first visit costs.
+// The script and style files the entry page needs to draw its first screen: everything requested before
+// the first service answer arrived. Chunks fetched ahead of a later tap (after that answer) don't count.
 export async function firstRoute({ browser, baseURL }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const files = new Set();
-  page.on('response', (res) => {
-    const url = new URL(res.url());
-    if (url.origin === baseURL && /\.(js|css)$/.test(url.pathname))
+  let answered = false;
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!answered && url.origin === baseURL && /\.(js|css)$/.test(url.pathname)) {
       files.add(url.pathname.replace(/^\//, ''));
+    }
+  });
+  page.on('response', (res) => {
+    if (new URL(res.url()).pathname.startsWith('/api/')) answered = true;
   });
   await page.goto(`${baseURL}/pages/index/index`, { waitUntil: 'networkidle' });
   await context.close();

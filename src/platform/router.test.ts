@@ -48,7 +48,7 @@ async function start(initialUrl?: string): Promise<void> {
 const visible = () =>
   host
     .findAll('.page')
-    .filter((el) => (el.element as HTMLElement).style.display !== 'none')
+    .filter((el) => !el.classes('page-hidden'))
     .map((el) => el.attributes('data-page'));
 
 beforeEach(() => {
