@@ -14,7 +14,14 @@ async function main(): Promise<void> {
     throw err;
   }
   const app = await buildApp(settings);
-  const address = await app.listen({ port: settings.port, host: settings.host });
+  let address: string;
+  try {
+    address = await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    console.error(`Voyra: cannot listen on ${settings.host}:${settings.port}: ${(err as Error).message}`);
+    await app.close();
+    process.exit(1);
+  }
 
   const lines = [
     '',
@@ -29,13 +36,17 @@ async function main(): Promise<void> {
   ];
   console.log(lines.join('\n'));
 
+  // a signal may arrive twice (from the terminal and from npm start); the first one closes the service
+  let stopping = false;
   const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
     app.log.info(`${signal} received, shutting down`);
     await app.close();
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop('SIGINT'));
-  process.once('SIGTERM', () => void stop('SIGTERM'));
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
 }
 
 void main();

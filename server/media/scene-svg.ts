@@ -102,6 +102,35 @@ function skyline(h: number): string {
   return `${towers}${lanterns}`;
 }
 
+function pagoda(x: number, base: number, roof: string): string {
+  const floors = [0, 1, 2, 3, 4]
+    .map((i) => {
+      const w = 70 - i * 10;
+      const y = base - i * 34;
+      return `<rect x="${x - w / 2 + 8}" y="${y - 26}" width="${w - 16}" height="26" fill="#f5f0e6"/>
+        <path d="M${x - w / 2 - 10} ${y - 24} l${w / 2 + 10} -14 ${w / 2 + 10} 14z" fill="${roof}"/>`;
+    })
+    .join('');
+  return `${floors}<rect x="${x - 2}" y="${base - 196}" width="4" height="28" fill="${roof}"/>`;
+}
+
+function birds(): string {
+  return [0, 1, 2]
+    .map(
+      (i) =>
+        `<path d="M${200 + i * 46} ${90 + (i % 2) * 18} q10 -10 20 0 q10 -10 20 0" stroke="#475569" stroke-width="3" fill="none"/>`,
+    )
+    .join('');
+}
+
+function dots(h: number, seed: number): string {
+  return Array.from({ length: 6 }, (_, i) => {
+    const x = (seed * 97 + i * 131) % W;
+    const y = (seed * 61 + i * 89) % H;
+    return `<circle cx="${x}" cy="${y}" r="${18 + ((seed + i) % 4) * 8}" fill="${hsl(h + i * 30, 70, 80)}" opacity=".5"/>`;
+  }).join('');
+}
+
 /** Illustration of an experience (or the banner of an advisor) by its theme. */
 export function sceneSvg(seed: number, picture: number, scene: Scene): string {
   const h = hueOf(seed) + picture * 24;
@@ -122,29 +151,38 @@ export function sceneSvg(seed: number, picture: number, scene: Scene): string {
     gradient('warm', [hsl(h + 20, 80, 90), hsl(h, 65, 72)]),
   ].join('');
   const sky = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+  // small per-item differences so that neighbours in a list do not look alike
+  const variant = (seed * 7 + picture) % 4;
+  const sunX = 520 + ((seed * 53) % 160);
   const orb = night
-    ? `<circle cx="640" cy="110" r="60" fill="#fef3c7" opacity=".15"/><circle cx="640" cy="110" r="40" fill="#fef3c7"/>`
-    : `<circle cx="620" cy="120" r="56" fill="#fff1c1"/>`;
+    ? `<circle cx="${sunX}" cy="110" r="60" fill="#fef3c7" opacity=".15"/><circle cx="${sunX}" cy="110" r="40" fill="#fef3c7"/>`
+    : `<circle cx="${sunX}" cy="${100 + variant * 12}" r="56" fill="#fff1c1"/>`;
+  const extra = variant === 1 ? pagoda(640, 400, hsl(h + 10, 35, 35)) : variant === 2 ? birds() : '';
   let body: string;
   switch (scene) {
     case 'garden':
-      body = `${orb}${hills(h, night)}${water(440, night)}${pavilion(420, 330, hsl(h + 200, 20, 25))}${willow(150, 200, green(h, 36))}`;
+      body = `${orb}${hills(h, night)}${extra}${water(440, night)}${pavilion(340 + variant * 40, 330, hsl(h + 200, 20, 25))}${willow(150, 200, green(h, 36))}`;
       break;
     case 'water':
-      body = `${orb}${houses(400)}${water(400, night)}${archBridge(420, '#d6d3d1')}${boat(560, 520, h)}`;
+      body = `${orb}${extra}${houses(400)}${water(400, night)}${archBridge(420, '#d6d3d1')}${boat(480 + variant * 50, 520, h)}`;
       break;
     case 'food':
-      body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${bowl(h)}`;
+      body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${dots(h, seed)}${bowl(h)}`;
       return svg(W, H, defs, body);
     case 'craft':
-      body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${fan(h)}`;
+      body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${dots(h, seed)}${fan(h)}`;
       return svg(W, H, defs, body);
     case 'mountain':
-      body = `${orb}${mountains(h)}`;
+      body = `${orb}${variant === 2 ? birds() : ''}${mountains(h)}${variant === 1 ? pagoda(620, 470, hsl(h + 10, 35, 35)) : ''}`;
       break;
     case 'night':
-      body = `${orb}${skyline(h)}${water(420, true)}${boat(300, 500, h)}`;
+      body = `${orb}${skyline(h)}${water(420, true)}${boat(220 + variant * 80, 500, h)}`;
       break;
   }
-  return svg(W, H, defs, sky + body);
+  return svg(
+    W,
+    H,
+    defs,
+    sky + (variant === 3 ? `<g transform="translate(${W},0) scale(-1,1)">${body}</g>` : body),
+  );
 }
