@@ -104,6 +104,8 @@ export function chooseImageFile(): Promise<File | null> {
 /** Full-screen preview of pictures, starting at `current`. */
 export async function previewImage(urls: string[], current?: string): Promise<void> {
   if (!urls.length) return;
+  // the popup's styles must come first: the preview's own rules override them only when loaded after
+  await import('vant/es/popup/style/index');
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview/index'),
     import('vant/es/image-preview/style/index'),

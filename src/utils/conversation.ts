@@ -1,4 +1,4 @@
-import { getItem, setItem } from '@/platform/storage';
+import { setItem } from '@/platform/storage';
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar';
 import {
   DEFAULT_TARGET_NAME,
@@ -10,7 +10,9 @@ import {
   seededConversations,
   welcomeText,
 } from './conversation-seed';
+import { appendToHistory, hasHistory, historyKeys, readHistory } from './message-history';
 import { currentAvatar, currentDisplayName, currentSide, currentUser, nowTimeOfDay } from './session';
+import { readList } from './stored-list';
 
 // The on-device chat: every conversation and message lives in the key-value store, per user and side.
 // Stateless: each operation reads and writes whole lists at the moment it is called.
@@ -84,20 +86,13 @@ export function conversationListKey(): string {
   return `app_im_conversations_${currentSide()}_${uid()}`;
 }
 
+function history(conversationId: string) {
+  return historyKeys(uid(), conversationId);
+}
+
+/** The key that holds a conversation's latest messages (older ones are kept in parts beside it). */
 export function messageListKey(conversationId: string): string {
-  return `app_im_messages_${uid()}_${conversationId}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A stored list with its unusable entries dropped; undefined when nothing usable is left. */
-function readList<T>(key: string, idField: string): T[] | undefined {
-  const stored = getItem<unknown>(key);
-  if (!Array.isArray(stored)) return undefined;
-  const usable = stored.filter((entry) => isRecord(entry) && typeof entry[idField] === 'string');
-  return usable.length ? (usable as T[]) : undefined;
+  return history(conversationId).latest;
 }
 
 /** Badge text of an unread count: the figure, or "99+" above 99. */
@@ -245,21 +240,19 @@ function seedMessages(conversationId: string): ChatMessage[] {
 }
 
 export function loadMessages(conversationId: string): ChatMessage[] {
-  const key = messageListKey(conversationId);
-  const stored = readList<ChatMessage>(key, 'id');
+  const keys = history(conversationId);
+  const stored = readHistory<ChatMessage>(keys, 'id');
   if (stored) return stored;
   const seed = seedMessages(conversationId);
-  setItem(key, seed);
+  setItem(keys.latest, seed);
   return seed;
 }
 
-/**
- * Adds a message at the end of its history and makes its conversation the most recent one.
- * Throws `ChatStoreFullError` when the device refuses the history; nothing changes then.
- */
-export function appendMessage(conversationId: string, message: ChatMessage, preview: string): ChatMessage[] {
-  const messages = [...loadMessages(conversationId), message];
-  if (!setItem(messageListKey(conversationId), messages)) throw new ChatStoreFullError();
+/** Stores a message at the end of its history and makes its conversation the most recent one. */
+function storeMessage(conversationId: string, message: ChatMessage, preview: string): void {
+  const keys = history(conversationId);
+  if (!hasHistory(keys, 'id')) loadMessages(conversationId);
+  if (!appendToHistory(keys, 'id', message)) throw new ChatStoreFullError();
 
   const list = loadConversations();
   const at = list.findIndex((conversation) => conversation.conversation_id === conversationId);
@@ -268,7 +261,15 @@ export function appendMessage(conversationId: string, message: ChatMessage, prev
     list[at]!.last_time = message.created_at;
   }
   saveConversations(at >= 0 ? moveToFront(list, at) : list);
-  return messages;
+}
+
+/**
+ * Adds a message at the end of its history and makes its conversation the most recent one.
+ * Throws `ChatStoreFullError` when the device refuses the history; nothing changes then.
+ */
+export function appendMessage(conversationId: string, message: ChatMessage, preview: string): ChatMessage[] {
+  storeMessage(conversationId, message, preview);
+  return loadMessages(conversationId);
 }
 
 function randomPart(): number {
@@ -294,14 +295,14 @@ function ownMessage(
 /** Sends a text as it is given (the chat trims it and never sends an empty one). */
 export function sendTextMessage(conversationId: string, text: string): ChatMessage {
   const message = ownMessage(conversationId, 'msg', { type: 'text', content: text, order_card: null });
-  appendMessage(conversationId, message, text);
+  storeMessage(conversationId, message, text);
   return message;
 }
 
 /** Sends a picture by its path on the device. */
 export function sendImageMessage(conversationId: string, path: string): ChatMessage {
   const message = ownMessage(conversationId, 'msg_img', { type: 'image', content: path, order_card: null });
-  appendMessage(conversationId, message, '[图片]');
+  storeMessage(conversationId, message, '[图片]');
   return message;
 }
 
@@ -311,7 +312,7 @@ export function sendOrderCardMessage(conversationId: string, card: OrderCard): C
     content: `[订单卡片] ${card.title}`,
     order_card: card,
   });
-  appendMessage(conversationId, message, `[关联订单] ${card.title}`);
+  storeMessage(conversationId, message, `[关联订单] ${card.title}`);
   return message;
 }
 

@@ -1,23 +1,33 @@
 import { computed, ref, type Ref } from 'vue';
 import type { ChatMessage } from '@/utils/conversation';
 
+const FIRST_DRAW = 8;
+
 /**
- * The part of a long history that is drawn: the latest messages, growing by a step each time the reader
- * scrolls to the top, so opening a history of thousands stays quick.
+ * The part of a long history that is drawn: the latest messages. A history opens with a few and grows to
+ * a screenful over the next tasks, then by a step each time the reader scrolls to the top, so no single
+ * task draws many bubbles however long the history is.
  */
-export function useMessageWindow(messages: Readonly<Ref<ChatMessage[]>>, step = 40) {
-  const size = ref(step);
+export function useMessageWindow(messages: Readonly<Ref<ChatMessage[]>>, step = 24) {
+  const size = ref(FIRST_DRAW);
   const shown = computed(() => {
     const all = messages.value;
     return all.length <= size.value ? all : all.slice(all.length - size.value);
   });
   const hasEarlier = computed(() => messages.value.length > size.value);
 
-  function showEarlier(): boolean {
+  function showEarlier(by = step): boolean {
     if (!hasEarlier.value) return false;
-    size.value += step;
+    size.value += by;
     return true;
   }
 
-  return { shown, hasEarlier, showEarlier };
+  /** Grows the first draw to a screenful, one small part per task; `grown` runs after each part. */
+  function fillScreen(grown: () => void): void {
+    if (size.value >= step || !showEarlier(FIRST_DRAW)) return;
+    grown();
+    setTimeout(() => fillScreen(grown));
+  }
+
+  return { shown, hasEarlier, showEarlier, fillScreen };
 }

@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getItem, memoryBackend, setItem, setStorageBackend, type StorageBackend } from '@/platform/storage';
+import { HISTORY_SEGMENT, appendToHistory, hasHistory, historyKeys, readHistory } from './message-history';
+
+interface Entry {
+  id: string;
+}
+
+const keys = historyKeys('7', 'conv_customer_service');
+const entry = (n: number): Entry => ({ id: `m${n}` });
+
+/** A device that refuses writes once `full` is set, for the keys matching `refuse`. */
+function device() {
+  const data = memoryBackend();
+  const state = { full: false, refuse: (_key: string) => true };
+  const backend: StorageBackend = {
+    getItem: (key) => data.getItem(key),
+    removeItem: (key) => data.removeItem(key),
+    setItem: (key, value) => {
+      if (state.full && state.refuse(key)) throw new DOMException('quota', 'QuotaExceededError');
+      data.setItem(key, value);
+    },
+  };
+  setStorageBackend(backend);
+  return state;
+}
+
+function fill(count: number): void {
+  for (let n = 1; n <= count; n++) expect(appendToHistory(keys, 'id', entry(n))).toBe(true);
+}
+
+beforeEach(() => setStorageBackend(memoryBackend()));
+
+describe('message history', () => {
+  it('keeps the latest segment under the message key and reads everything back in order', () => {
+    fill(HISTORY_SEGMENT * 2 + 5);
+    expect(getItem<Entry[]>(keys.latest)).toHaveLength(5);
+    expect(getItem(keys.count)).toBe(2);
+    const all = readHistory<Entry>(keys, 'id')!;
+    expect(all).toHaveLength(HISTORY_SEGMENT * 2 + 5);
+    expect(all.map((e) => e.id)).toEqual(Array.from({ length: all.length }, (_, i) => `m${i + 1}`));
+  });
+
+  it('moves an oversized list written whole into an older part on the next append', () => {
+    setItem(
+      keys.latest,
+      Array.from({ length: 500 }, (_, i) => entry(i + 1)),
+    );
+    appendToHistory(keys, 'id', entry(501));
+    expect(getItem<Entry[]>(keys.latest)).toEqual([entry(501)]);
+    expect(readHistory<Entry>(keys, 'id')).toHaveLength(501);
+  });
+
+  it.each([
+    ['the older part', (key: string) => key === keys.older(1)],
+    ['the part count', (key: string) => key === keys.count],
+    ['the latest list', (key: string) => key === keys.latest],
+  ])('changes nothing when the device refuses %s at a segment change', (_case, refuse) => {
+    const state = device();
+    fill(HISTORY_SEGMENT);
+    const before = readHistory<Entry>(keys, 'id');
+    Object.assign(state, { full: true, refuse });
+    expect(appendToHistory(keys, 'id', entry(999))).toBe(false);
+    expect(readHistory<Entry>(keys, 'id')).toEqual(before);
+  });
+
+  it('skips an unreadable older part and tells an empty history', () => {
+    expect(hasHistory(keys, 'id')).toBe(false);
+    fill(HISTORY_SEGMENT + 1);
+    setItem(keys.older(1), 'garbage');
+    expect(hasHistory(keys, 'id')).toBe(true);
+    expect(readHistory<Entry>(keys, 'id')).toEqual([entry(HISTORY_SEGMENT + 1)]);
+  });
+});

@@ -1,0 +1,69 @@
+import { getItem, removeItem, setItem } from '@/platform/storage';
+import { readList } from './stored-list';
+
+// The history of one conversation, stored so that a send writes a small list however long the history
+// grows. The conversation's message key holds the latest messages, oldest first; once it holds a full
+// segment, that segment moves to an older part of its own and the key starts again. Reading joins the
+// older parts and the latest messages back into one list, oldest first.
+
+export const HISTORY_SEGMENT = 200;
+
+export interface HistoryKeys {
+  /** the conversation's message key: the latest messages */
+  latest: string;
+  /** how many older parts there are */
+  count: string;
+  /** the older part n, 1 being the oldest */
+  older(n: number): string;
+}
+
+export function historyKeys(uid: string, conversationId: string): HistoryKeys {
+  return {
+    latest: `app_im_messages_${uid}_${conversationId}`,
+    count: `app_im_older_${uid}_count_${conversationId}`,
+    older: (n) => `app_im_older_${uid}_${n}_${conversationId}`,
+  };
+}
+
+function olderCount(keys: HistoryKeys): number {
+  const stored = Number(getItem<unknown>(keys.count));
+  return Number.isInteger(stored) && stored > 0 ? stored : 0;
+}
+
+/** The whole history, oldest first; undefined when nothing usable is stored. */
+export function readHistory<T>(keys: HistoryKeys, idField: string): T[] | undefined {
+  const parts: T[][] = [];
+  const count = olderCount(keys);
+  for (let n = 1; n <= count; n++) {
+    const part = readList<T>(keys.older(n), idField);
+    if (part) parts.push(part);
+  }
+  const latest = readList<T>(keys.latest, idField);
+  if (latest) parts.push(latest);
+  return parts.length ? parts.flat() : undefined;
+}
+
+export function hasHistory(keys: HistoryKeys, idField: string): boolean {
+  return olderCount(keys) > 0 || readList(keys.latest, idField) !== undefined;
+}
+
+/** Adds one entry at the end; false when the device refused, and then nothing stored has changed. */
+export function appendToHistory<T>(keys: HistoryKeys, idField: string, entry: T): boolean {
+  const latest = readList<T>(keys.latest, idField) ?? [];
+  if (latest.length < HISTORY_SEGMENT) return setItem(keys.latest, [...latest, entry]);
+
+  const count = olderCount(keys);
+  const part = keys.older(count + 1);
+  if (!setItem(part, latest)) return false;
+  const restoreCount = () => (count ? setItem(keys.count, count) : removeItem(keys.count));
+  if (!setItem(keys.count, count + 1)) {
+    removeItem(part);
+    return false;
+  }
+  if (!setItem(keys.latest, [entry])) {
+    restoreCount();
+    removeItem(part);
+    return false;
+  }
+  return true;
+}
