@@ -124,3 +124,87 @@ test('a chat opened without an address sends nothing', async ({ page }) => {
   await chat(page).getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/pages\/message\/message$/);
 });
+
+const CARD = {
+  order_no: 'VO20250105001',
+  title: '丽江古城包车一日游',
+  service_type: 'vehicle',
+  service_date_text: '01月05日',
+  pickup_address: '',
+  price_text: '¥680',
+  status_text: '待服务',
+};
+
+for (const [side, mobile, detail] of [
+  ['customer', ACCOUNTS.customer, '/pages/mine/order-detail'],
+  ['worker', ACCOUNTS.driver, '/pages/worker/order-detail'],
+] as const) {
+  test(`on the ${side} side the order bar and card open the ${side} order detail`, async ({ page }) => {
+    await loginAs(page, mobile);
+    await page.goto('/pages/message/message');
+    await expect(rows(page)).toHaveCount(1);
+    await page.evaluate(
+      ({ side, card }) => {
+        const key = Object.keys(localStorage).find((k) => k.startsWith(`app_im_conversations_${side}_`))!;
+        const [seed] = JSON.parse(localStorage.getItem(key)!);
+        const other = {
+          ...seed,
+          conversation_id: `conv_${side}_x_1`,
+          target_id: 'x_1',
+          target_name: '对方',
+          target_role: '',
+          target_role_text: '',
+          target_mobile: '138****0001',
+          order_info: card,
+        };
+        localStorage.setItem(key, JSON.stringify([other, seed]));
+      },
+      { side, card: CARD },
+    );
+    await page.goto('/pages/message/chat?conversation_id=' + encodeURIComponent(`conv_${side}_x_1`));
+    await expect(chat(page).locator('.order-bar')).toContainText('VO20250105001');
+
+    await chat(page).getByRole('button', { name: '拨打电话' }).click();
+    await expect(page.getByText('联系电话：138****0001')).toBeVisible();
+
+    await chat(page).getByRole('button', { name: '发送订单' }).click();
+    await chat(page).getByRole('button', { name: '发送订单' }).click();
+    await expect(chat(page).locator('.own .order-card')).toHaveCount(3);
+
+    await chat(page).locator('.own .order-card').last().click();
+    await expect(page).toHaveURL(`${detail}?order_no=VO20250105001`);
+  });
+}
+
+test('a full device keeps the history and says why nothing was sent', async ({ page }) => {
+  await page.goto('/pages/message/message');
+  await rows(page).first().click();
+  const input = chat(page).getByPlaceholder('输入沟通内容...');
+  await input.fill('第一条');
+  await input.press('Enter');
+  await expect(chat(page).locator('.own .bubble')).toHaveText(['第一条']);
+
+  await page.evaluate(() => {
+    // fill the origin's store up to the last character
+    let size = 1 << 22;
+    let n = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`filler_${n}`, 'x'.repeat(size));
+        n += 1;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+  await input.fill('第二条');
+  await input.press('Enter');
+  await expect(page.getByText('手机存储空间不足，消息未能发送')).toBeVisible();
+  await expect(input).toHaveValue('第二条');
+
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler_')) localStorage.removeItem(key);
+  });
+  await page.reload();
+  await expect(chat(page).locator('.own .bubble')).toHaveText(['第一条']);
+});
