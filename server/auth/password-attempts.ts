@@ -9,7 +9,7 @@ export class PasswordAttempts {
   private readonly clear;
   private readonly purge;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.count = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE account = ? AND at > ?');
     this.add = db.prepare('INSERT INTO login_failures (account, at) VALUES (?, ?)');
     this.clear = db.prepare('DELETE FROM login_failures WHERE account = ?');
@@ -23,8 +23,10 @@ export class PasswordAttempts {
   }
 
   failed(account: string, now: number): void {
-    this.purge.run(now - PASSWORD_LOCK.windowMs);
-    this.add.run(account, now);
+    this.db.transaction(() => {
+      this.purge.run(now - PASSWORD_LOCK.windowMs);
+      this.add.run(account, now);
+    })();
   }
 
   succeeded(account: string): void {

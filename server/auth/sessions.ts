@@ -25,7 +25,7 @@ export class Sessions {
   private readonly purge;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly ttlDays: number,
   ) {
     this.insert = db.prepare(
@@ -42,10 +42,12 @@ export class Sessions {
   }
 
   open(userId: number, now: number): { token: string; expiresAt: number } {
-    this.purge.run(now);
     const token = randomBytes(32).toString('base64url');
     const expiresAt = now + this.ttlDays * DAY_MS;
-    this.insert.run(digest(token), userId, now, expiresAt);
+    this.db.transaction(() => {
+      this.purge.run(now);
+      this.insert.run(digest(token), userId, now, expiresAt);
+    })();
     return { token, expiresAt };
   }
 

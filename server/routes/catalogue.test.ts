@@ -63,6 +63,16 @@ describe('home and catalogue', () => {
     expect(new Set(seen).size).toBe(25);
   });
 
+  it.each([
+    ['vehicle', ['舒适轿车', '商务MPV', '大空间SUV', '团队中巴']],
+    ['advisor', ['金牌导游', '文化讲解', '旅拍达人', '亲子研学']],
+    ['experience', ['园林古建', '水乡古镇', '美食寻味', '非遗手作', '山水户外', '夜游演艺']],
+  ])('%s categories', async (kind, names) => {
+    const s = await startService();
+    const r = await s.get<{ list: { id: number; name: string }[] }>(`/api/${kind}/categories`);
+    expect(r.data.list.map((c) => c.name)).toEqual(names);
+  });
+
   it('filters by category; 0 means all', async () => {
     const s = await startService();
     const cats = await s.get<{ list: { id: number; name: string }[] }>('/api/vehicle/categories');

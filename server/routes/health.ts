@@ -1,10 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { databaseUsable } from '../db/database.js';
 import type { Services } from '../services.js';
 
+const Health = z.object({ status: z.enum(['ok', 'database unavailable']) }).strict();
+
 export function healthRoutes(app: FastifyInstance, s: Services): void {
-  app.get('/healthz', async (_request, reply) => {
-    const ok = databaseUsable(s.db);
-    return reply.code(ok ? 200 : 503).send({ status: ok ? 'ok' : 'database unavailable' });
-  });
+  app.get(
+    '/healthz',
+    { schema: { querystring: z.object({}), response: { 200: Health, 503: Health } } },
+    async (_request, reply) => {
+      const ok = databaseUsable(s.db);
+      return reply.code(ok ? 200 : 503).send({ status: ok ? 'ok' : 'database unavailable' });
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
 import { EXPERIENCE_SCENE, VEHICLE_SHAPE } from '../db/seed/catalogue-base.js';
 import { avatarSvg, type AvatarKind } from '../media/avatar-svg.js';
 import { sceneSvg, type Scene } from '../media/scene-svg.js';
@@ -58,14 +59,19 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
     return null;
   };
 
-  app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params;
-    const key = `${kind}/${file}`;
-    let body = cache.get(key) ?? null;
-    if (body === null) {
-      body = draw(kind, file);
-      if (body !== null && kind !== 'avatar') cache.set(key, body);
-    }
-    return send(reply, body);
-  });
+  const Params = z.object({ kind: z.string().max(20), file: z.string().max(40) }).strict();
+  app.get<{ Params: z.infer<typeof Params> }>(
+    '/media/:kind/:file',
+    { schema: { params: Params, querystring: z.object({}) } },
+    async (request, reply) => {
+      const { kind, file } = request.params;
+      const key = `${kind}/${file}`;
+      let body = cache.get(key) ?? null;
+      if (body === null) {
+        body = draw(kind, file);
+        if (body !== null && kind !== 'avatar') cache.set(key, body);
+      }
+      return send(reply, body);
+    },
+  );
 }
