@@ -14,7 +14,4 @@ export class FakeClock implements Clock {
   advance(ms: number): void {
     this.current += ms;
   }
-  set(ms: number): void {
-    this.current = ms;
-  }
 }

@@ -329,6 +329,3 @@ function advisorCard(r: AdvisorRow) {
     price_per_day: yuan(r.price_per_day),
   };
 }
-
-export type { VehicleRow, AdvisorRow, ExperienceRow };
-export { UNIT_TEXT };

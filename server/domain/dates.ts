@@ -13,10 +13,6 @@ export function dayNumber(date: string): number | null {
   return Math.round(ms / DAY_MS);
 }
 
-export function isDate(date: string): boolean {
-  return dayNumber(date) !== null;
-}
-
 /** Minutes of the day of a time written HH:MM, or null. */
 export function minuteOfDay(time: string): number | null {
   const m = TIME.exec(time);

@@ -4,7 +4,3 @@ export function yuan(fen: number): string {
   const abs = Math.abs(Math.round(fen));
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
-
-export function fen(yuanAmount: number): number {
-  return Math.round(yuanAmount * 100);
-}
