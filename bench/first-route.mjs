@@ -1,7 +1,11 @@
 // The script and style files the entry page needs to draw its first screen: everything requested before
 // the first service answer arrived. Chunks fetched ahead of a later tap (after that answer) don't count.
 export async function firstRoute({ browser, baseURL }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const files = new Set();
   let answered = false;

@@ -32,7 +32,9 @@ test('a deep link opens its page alone; its back control lands on the named tab'
   await expect(tabItem(page, 2)).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the back key on a stacked page goes back one page, with the page beneath as it was', async ({ page }) => {
+test('the back key on a stacked page goes back one page, with the page beneath as it was', async ({
+  page,
+}) => {
   await page.goto('/pages/mine/mine');
   await page.getByText('设置', { exact: true }).click();
   await expect(page).toHaveURL(/\/pages\/mine\/setting$/);

@@ -17,7 +17,12 @@ interface Envelope<T> {
   data: T;
 }
 
-export async function callApi<T>(request: APIRequestContext, path: string, data: object, token?: string): Promise<T> {
+export async function callApi<T>(
+  request: APIRequestContext,
+  path: string,
+  data: object,
+  token?: string,
+): Promise<T> {
   const res = await request.post(path, { data, headers: token ? { token } : {} });
   const body = (await res.json()) as Envelope<T>;
   expect(body.code, `${path}: ${body.msg}`).toBe(1);
@@ -25,11 +30,19 @@ export async function callApi<T>(request: APIRequestContext, path: string, data:
 }
 
 /** Logs in through the service and stores the session on the device, as the login screen would. */
-export async function loginAs(page: Page, mobile: string, password = DEMO_PASSWORD): Promise<Record<string, unknown>> {
-  const { userinfo } = await callApi<{ userinfo: Record<string, unknown> }>(page.request, '/api/user/pwdlogin', {
-    account: mobile,
-    password,
-  });
+export async function loginAs(
+  page: Page,
+  mobile: string,
+  password = DEMO_PASSWORD,
+): Promise<Record<string, unknown>> {
+  const { userinfo } = await callApi<{ userinfo: Record<string, unknown> }>(
+    page.request,
+    '/api/user/pwdlogin',
+    {
+      account: mobile,
+      password,
+    },
+  );
   await page.goto('/static/tabbar/home.png');
   await page.evaluate((user) => {
     localStorage.setItem('app_token', JSON.stringify(user.token));
