@@ -4,8 +4,11 @@ import { interceptBack } from './router';
 // Device services: window metrics, keyboard height, phone dialling, clipboard, picture chooser and
 // full-screen picture preview.
 
-/** Top safe-area inset in px (the status bar on a phone); 0 where the platform reports none. */
-export function statusBarHeight(): number {
+// Measuring the inset forces a layout of the whole document, so it is measured once and again only after
+// the window changed shape (rotation).
+let insetTop: number | undefined;
+
+function measureInsetTop(): number {
   try {
     const probe = document.createElement('div');
     probe.style.cssText =
@@ -13,10 +16,17 @@ export function statusBarHeight(): number {
     document.body.appendChild(probe);
     const height = probe.getBoundingClientRect().height;
     probe.remove();
+    window.addEventListener('resize', () => (insetTop = undefined), { once: true });
     return Number.isFinite(height) ? Math.round(height) : 0;
   } catch {
     return 0;
   }
+}
+
+/** Top safe-area inset in px (the status bar on a phone); 0 where the platform reports none. */
+export function statusBarHeight(): number {
+  insetTop ??= measureInsetTop();
+  return insetTop;
 }
 
 /** Height the on-screen keyboard covers, from the visual viewport; 0 when none shows. */
