@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { orderOutline } from './order-outline.js';
 import type { PricedItem, PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
 import { AUTO_CLOSE_REASON, type OrderStatus, type OrderType, type PayStatus } from './statuses.js';
 
@@ -129,11 +130,6 @@ export class OrderStore {
   insert(orderNo: string, userId: number, priced: PricedOrder, now: number, expiresAt: number): number {
     const items = priced.items;
     const first = items[0];
-    const dates = items.map((i) => i.trip.service_date).sort();
-    const ends = items.map((i) => i.trip.end_date || i.trip.service_date).sort();
-    const last =
-      items.find((i) => (i.trip.end_date || i.trip.service_date) === ends[ends.length - 1]) ?? first;
-    const experience = items.find((i) => i.service_type === 'experience');
     const id = Number(
       this.s.insert.run({
         order_no: orderNo,
@@ -141,14 +137,7 @@ export class OrderStore {
         service_type: items.length > 1 ? 'custom' : first.service_type,
         total: priced.total,
         city_id: first.city_id,
-        service_date: dates[0],
-        end_date: ends[ends.length - 1],
-        pickup_time: first.trip.pickup_time || first.trip.start_time,
-        start_time: first.trip.start_time || first.trip.pickup_time,
-        end_time: last.trip.end_time,
-        pickup_address: items.find((i) => i.trip.pickup_address)?.trip.pickup_address ?? '',
-        destination_address: experience?.trip.address ?? '',
-        persons_count: Math.max(1, ...items.map((i) => i.trip.persons_count)),
+        ...orderOutline(items),
         contact_name: priced.contact_name,
         contact_mobile: priced.contact_mobile,
         customer_remark: priced.customer_remark,

@@ -1,0 +1,43 @@
+import type { Trip } from './pricing.js';
+
+/** The period and places of a whole order, as its lists and headers show them. */
+export interface OrderOutline {
+  service_date: string;
+  end_date: string;
+  pickup_time: string;
+  start_time: string;
+  end_time: string;
+  pickup_address: string;
+  destination_address: string;
+  persons_count: number;
+}
+
+interface OutlineItem {
+  service_type: 'vehicle' | 'advisor' | 'experience';
+  trip: Trip;
+}
+
+const startOf = (t: Trip): string => `${t.service_date} ${t.pickup_time || t.start_time}`;
+const endOf = (t: Trip): string => `${t.end_date || t.service_date} ${t.end_time}`;
+
+/**
+ * From the earliest start to the latest end of the items. The place is the first pickup or meeting place,
+ * else the meeting point of the first experience; an experience after a pickup is where the trip goes.
+ */
+export function orderOutline(items: readonly OutlineItem[]): OrderOutline {
+  const trips = items.map((i) => i.trip);
+  const first = trips.reduce((a, b) => (startOf(b) < startOf(a) ? b : a));
+  const last = trips.reduce((a, b) => (endOf(b) > endOf(a) ? b : a));
+  const pickup = trips.find((t) => t.pickup_address)?.pickup_address ?? '';
+  const meeting = items.find((i) => i.service_type === 'experience')?.trip.address ?? '';
+  return {
+    service_date: first.service_date,
+    end_date: last.end_date || last.service_date,
+    pickup_time: first.pickup_time || first.start_time,
+    start_time: first.start_time || first.pickup_time,
+    end_time: last.end_time,
+    pickup_address: pickup || meeting,
+    destination_address: pickup ? meeting : '',
+    persons_count: Math.max(1, ...trips.map((t) => t.persons_count)),
+  };
+}
