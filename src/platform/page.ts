@@ -32,8 +32,3 @@ export function onHide(fn: () => void): void {
 export function onUnload(fn: () => void): void {
   register('unload', fn as never);
 }
-
-/** The query the current page was opened with (values still URI-encoded). */
-export function usePageQuery(): PageQuery {
-  return { ...(inject(PAGE_RECORD, null)?.query ?? {}) };
-}

@@ -101,6 +101,26 @@ describe('page stack', () => {
     expect(events.filter((e) => e === 'A:load')).toHaveLength(1);
   });
 
+  it('a second tap before the page is up opens it once; a later open adds another', async () => {
+    await start();
+    await Promise.all([navigateTo('/p/one?id=1'), navigateTo('/p/one?id=1')]);
+    expect(stackDepth()).toBe(2);
+    await Promise.all([redirectTo('/p/two'), redirectTo('/p/two')]);
+    expect(stackDepth()).toBe(2);
+    expect(events.filter((e) => e.startsWith('Two:load'))).toHaveLength(1);
+    await navigateTo('/p/one?id=1');
+    expect(stackDepth()).toBe(3);
+  });
+
+  it('two quick taps on a tab not created yet make one tab page', async () => {
+    await start();
+    await Promise.all([switchTab('/tab/b'), switchTab('/tab/b')]);
+    await nextTick();
+    expect(routerState.tabs.map((t) => t.def.path)).toEqual(['tab/a', 'tab/b']);
+    expect(host.findAll('[data-page="tab/b"]')).toHaveLength(1);
+    expect(events.filter((e) => e === 'B:load')).toHaveLength(1);
+  });
+
   it('redirect replaces the current page', async () => {
     await start();
     await navigateTo('/p/one');

@@ -44,6 +44,9 @@ let pages = new Map<string, PageDef>();
 let entryPath = '';
 let seq = 0;
 let historyArmed = false;
+// A page's code loads before the page goes up: a second tap in that gap must not open it twice.
+const opening = new Set<string>();
+const creatingTabs = new Map<string, Promise<PageRecord>>();
 
 function def(path: string): PageDef {
   const found = pages.get(path);
@@ -99,12 +102,35 @@ function unloadRecord(record: PageRecord): void {
   fire(record, 'unload');
 }
 
-async function tabRecord(pageDef: PageDef): Promise<PageRecord> {
+function tabRecord(pageDef: PageDef): Promise<PageRecord> {
   const existing = routerState.tabs.find((tab) => tab.def.path === pageDef.path);
-  if (existing) return existing;
-  const created = await createRecord(pageDef, {});
-  routerState.tabs.push(created);
-  return created;
+  if (existing) return Promise.resolve(existing);
+  let creating = creatingTabs.get(pageDef.path);
+  if (!creating) {
+    creating = createRecord(pageDef, {})
+      .then((created) => {
+        routerState.tabs.push(created);
+        return created;
+      })
+      .finally(() => creatingTabs.delete(pageDef.path));
+    creatingTabs.set(pageDef.path, creating);
+  }
+  return creating;
+}
+
+/** The record of a page about to open; undefined while the same address is already being opened. */
+async function openingRecord(
+  url: string,
+  pageDef: PageDef,
+  query: PageQuery,
+): Promise<PageRecord | undefined> {
+  if (opening.has(url)) return undefined;
+  opening.add(url);
+  try {
+    return await createRecord(pageDef, query);
+  } finally {
+    opening.delete(url);
+  }
 }
 
 /** Opens a page on top of the current one. */
@@ -112,7 +138,8 @@ export async function navigateTo(url: string): Promise<void> {
   const { path, query } = parseAddress(url);
   const pageDef = def(path);
   if (pageDef.tabIndex !== undefined) throw new Error(`navigateTo cannot open the tab page ${path}`);
-  const record = await createRecord(pageDef, query);
+  const record = await openingRecord(url, pageDef, query);
+  if (!record) return;
   fire(topPage(), 'hide');
   routerState.stack.push(record);
   syncAddress();
@@ -124,7 +151,8 @@ export async function redirectTo(url: string): Promise<void> {
   const { path, query } = parseAddress(url);
   const pageDef = def(path);
   if (pageDef.tabIndex !== undefined) return switchTab(url);
-  const record = await createRecord(pageDef, query);
+  const record = await openingRecord(url, pageDef, query);
+  if (!record) return;
   const old = routerState.stack.pop();
   if (old) {
     fire(old, 'hide');
@@ -159,14 +187,6 @@ export function navigateBack(delta = 1): void {
   fire(top, 'hide');
   for (const old of routerState.stack.splice(routerState.stack.length - steps)) unloadRecord(old);
   showTop();
-}
-
-export function pageDefs(): PageDef[] {
-  return [...pages.values()];
-}
-
-export function findPage(path: string): PageDef | undefined {
-  return pages.get(path.replace(/^\/+/, ''));
 }
 
 // --- browser history -------------------------------------------------------------------------------
@@ -235,6 +255,8 @@ export async function startRouter(options: StartOptions): Promise<void> {
   entryPath = options.entry;
   routerState.stack.splice(0);
   routerState.tabs.splice(0);
+  opening.clear();
+  creatingTabs.clear();
   historyArmed = false;
 
   const initial = parseAddress(options.initialUrl ?? '');
