@@ -60,11 +60,51 @@ test('a vehicle card of the list opens its detail with gallery, drivers and arti
   await expect(page.getByRole('heading', { name: '专属司机' })).toBeVisible();
   await expect(page.getByRole('button', { name: `联系${detail.drivers[0]!.display_name}` })).toBeVisible();
   await expect(page.locator('.rich-text p').first()).toBeVisible();
+  const markers = await page
+    .locator('.rich-text')
+    .evaluate((article) =>
+      ['ul', 'ol'].map((list) => getComputedStyle(article.querySelector(list)!).listStyleType),
+    );
+  expect(markers).toEqual(['disc', 'decimal']);
   await expect(page.getByTestId('detail-price')).toHaveText(`¥${detail.price_per_day}/天`);
   await expect(action(page)).toHaveText('立即预约');
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/pages\/vehicle\/list\?tab=vehicle$/);
+});
+
+test('with the service at another address, the article pictures are shown from there', async ({
+  page,
+  baseURL,
+}) => {
+  const API = 'http://api.voyra.test';
+  const brief = await firstOf(page.request, 'vehicle');
+  await page.addInitScript((api) => {
+    (window as unknown as { VOYRA_CONFIG: object }).VOYRA_CONFIG = { apiBaseUrl: api };
+  }, API);
+  await page.route(`${API}/**`, async (route) => {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+    };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const response = await route.fetch({ url: route.request().url().replace(API, baseURL!) });
+    return route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+  });
+
+  await page.goto(detailAddress('vehicle', brief));
+  const pictures = page.locator('.rich-text img');
+  await expect(pictures.first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const shown = await pictures.evaluateAll((all) =>
+    all.map((img) => ({
+      from: (img as HTMLImageElement).src.split('/media/')[0],
+      loaded: (img as HTMLImageElement).naturalWidth > 0,
+    })),
+  );
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual(shown.map(() => ({ from: API, loaded: true })));
 });
 
 test('advisor and experience details open by address with their blocks', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from '@/components/rich-text.vue';
+import { apiBaseUrl } from '@/config';
 import { articleHtml, hasArticle } from './article';
 
 // The test DOM cannot run the sanitiser faithfully, so here it stands in as a recorder that drops
@@ -45,7 +46,7 @@ describe('articleHtml', () => {
     ['<p class="lead">文</p>', `<p class="lead" style="${P_STYLE}">文</p>`],
     ['<P>文</P>', `<P style="${P_STYLE}">文</P>`],
     ['<pre>x</pre>', `<pre style="${P_STYLE}">x</pre>`],
-    ['<img src="/media/a.png">', `<img src="/media/a.png" style="${IMG_STYLE}" />`],
+    ['<img src="/media/a.png">', `<img src="${apiBaseUrl()}/media/a.png" style="${IMG_STYLE}" />`],
     [
       '<strong>亮点</strong>',
       '<strong style="font-size:15px;font-weight:bold;color:#111827;margin-bottom:4px;display:inline-block;">亮点</strong>',
@@ -60,7 +61,50 @@ describe('articleHtml', () => {
   });
 
   it('keeps the attributes a tag already has in front of the appended style', () => {
+    expect(articleHtml('<img alt="图" src="https://cdn.example/a.png" width="80">')).toBe(
+      `<img alt="图" src="https://cdn.example/a.png" width="80" style="${IMG_STYLE}" />`,
+    );
     expect(articleHtml('<p style="color:red" id="a">x</p>')).toMatch(/^<p style="color:red" id="a" style="/);
+  });
+});
+
+describe('article pictures', () => {
+  const setting = (apiBase?: string) => {
+    window.VOYRA_CONFIG = apiBase ? { apiBaseUrl: apiBase } : undefined;
+  };
+  const srcOf = (content: string) => /src="([^"]*)"/.exec(articleHtml(content))?.[1];
+
+  it.each([
+    ['a service path', '<img src="/media/v/1.png">', 'https://api.voyra.example/media/v/1.png'],
+    ['a path without its slash', '<img src="media/v/1.png">', 'https://api.voyra.example/media/v/1.png'],
+    [
+      'a path with a query',
+      '<img src="/media/a.png?w=1&amp;h=2">',
+      'https://api.voyra.example/media/a.png?w=1&amp;h=2',
+    ],
+    ['a full address', '<img src="https://cdn.example/a.png">', 'https://cdn.example/a.png'],
+    ['a scheme-relative address', '<img src="//cdn.example/a.png">', '//cdn.example/a.png'],
+    ['inline data', '<img src="data:image/gif;base64,R0lG">', 'data:image/gif;base64,R0lG'],
+    ['a picture of the app itself', '<img src="/static/detail/pin.png">', '/static/detail/pin.png'],
+  ])('%s is shown from the right address', (_case, content, src) => {
+    setting('https://api.voyra.example/');
+    try {
+      expect(srcOf(content)).toBe(src);
+    } finally {
+      setting();
+    }
+  });
+
+  it('leaves the src of other tags and the data-src of pictures alone', () => {
+    setting('https://api.voyra.example');
+    try {
+      expect(articleHtml('<p data-x=" src=">x</p><img data-src="/media/b.png" src="/media/a.png">')).toBe(
+        `<p data-x=" src=" style="${P_STYLE}">x</p>` +
+          `<img data-src="/media/b.png" src="https://api.voyra.example/media/a.png" style="${IMG_STYLE}" />`,
+      );
+    } finally {
+      setting();
+    }
   });
 });
 

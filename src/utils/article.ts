@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { serviceAssetUrl } from '@/config';
 
 // The description article of a vehicle or experience. Its HTML comes from outside, so it is cleaned to
 // plain HTML first (no scripts, event attributes or javascript: links; no style sheets that would restyle
@@ -21,6 +22,9 @@ const TAG_STYLES: Record<string, string> = {
 
 // the name is matched as the start of the tag: <pre> takes the paragraph style, <link> the item style
 const STYLED_TAG = /<(strong|img|ul|ol|li|p)([^>]*)>/gi;
+// the cleaner writes every attribute value in double quotes, with &, ", < and > escaped
+const SRC_ATTRIBUTE = /(\ssrc=")([^"]*)(")/i;
+const ENTITIES: Record<string, string> = { amp: '&', quot: '"', lt: '<', gt: '>', nbsp: '\u00a0' };
 
 /** Outside HTML reduced to what is safe to render; nothing at all where no DOM is there to clean it. */
 export function sanitizeHtml(html: string | null | undefined): string {
@@ -29,14 +33,31 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return DOMPurify.sanitize(html, SANITISE_OPTIONS);
 }
 
-/** The cleaned article with the inline styles of the rich-text view. */
+function unescapeAttribute(value: string): string {
+  return value.replace(/&(amp|quot|lt|gt|nbsp);/g, (_entity, name: string) => ENTITIES[name]);
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The service writes its article pictures as paths ("/media/…"): they live at the service's address. */
+function resolvePicture(attributes: string): string {
+  return attributes.replace(SRC_ATTRIBUTE, (_match, head: string, value: string, tail: string) => {
+    const path = unescapeAttribute(value);
+    const foreign = path.startsWith('//') || /^[a-z][a-z\d+.-]*:/i.test(path);
+    return foreign ? `${head}${value}${tail}` : `${head}${escapeAttribute(serviceAssetUrl(path))}${tail}`;
+  });
+}
+
+/** The cleaned article, its pictures at the service's address, with the inline styles of the rich-text view. */
 export function articleHtml(content: string | null | undefined): string {
   const clean = sanitizeHtml(content);
   if (!clean) return '';
   return clean.replace(STYLED_TAG, (_tag, name: string, attributes: string) => {
     const style = TAG_STYLES[name.toLowerCase()];
     if (name.toLowerCase() === 'img')
-      return `<${name}${attributes.replace(/\s*\/\s*$/, '')} style="${style}" />`;
+      return `<${name}${resolvePicture(attributes).replace(/\s*\/\s*$/, '')} style="${style}" />`;
     return `<${name}${attributes} style="${style}">`;
   });
 }
