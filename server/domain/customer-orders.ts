@@ -1,9 +1,9 @@
-import type { Clock } from '../clock.js';
 import type { Settings } from '../config.js';
 import { fail } from '../http/envelope.js';
 import type { PreviewInput } from '../schemas/order-input.js';
 import type { Dispatcher } from './dispatch.js';
-import { localParts } from './local-time.js';
+import { instantOf, localParts } from './local-time.js';
+import { orderOutline } from './order-outline.js';
 import { newOrderNumber } from './order-number.js';
 import type { OrderRow, OrderStore } from './order-store.js';
 import { paymentParams, type PayMethod } from './payment.js';
@@ -22,7 +22,6 @@ export class CustomerOrders {
     private readonly store: OrderStore,
     private readonly prices: PriceList,
     private readonly dispatcher: Dispatcher,
-    private readonly clock: Clock,
     private readonly settings: Settings,
   ) {
     this.markPaid = store.prepare(
@@ -55,8 +54,8 @@ export class CustomerOrders {
   }
 
   /** The customer's own order; anyone else's answers exactly like a number that does not exist. */
-  own(userId: number, orderNo: string): OrderRow {
-    this.store.closeExpired(this.clock.now());
+  own(userId: number, orderNo: string, now: number): OrderRow {
+    this.store.closeExpired(now);
     const order = orderNo ? this.store.byNumber(orderNo) : null;
     if (!order || order.user_id !== userId) throw fail('订单不存在');
     return order;
@@ -64,11 +63,18 @@ export class CustomerOrders {
 
   create(userId: number, input: PreviewInput, now: number): OrderRow {
     const priced = this.preview(input, now);
-    const expiresAt = now + this.settings.unpaidTimeoutMinutes * 60_000;
+    const { timeZone, unpaidTimeoutMinutes } = this.settings;
+    const start = orderOutline(priced.items);
+    // an order not paid by the time its service begins closes itself then
+    const expiresAt = Math.min(
+      now + unpaidTimeoutMinutes * 60_000,
+      instantOf(start.service_date, start.pickup_time, timeZone),
+    );
+    const localDate = localParts(now, timeZone).date;
     const id = this.store.transaction(() => {
-      let orderNo = newOrderNumber(localParts(now, this.settings.timeZone).date);
-      while (this.store.numberTaken(orderNo))
-        orderNo = newOrderNumber(localParts(now, this.settings.timeZone).date);
+      let orderNo: string;
+      do orderNo = newOrderNumber(localDate);
+      while (this.store.numberTaken(orderNo));
       const orderId = this.store.insert(orderNo, userId, priced, now, expiresAt);
       this.store.log(orderId, userId, 'create', '', 'unpaid', '', now);
       return orderId;
@@ -77,7 +83,7 @@ export class CustomerOrders {
   }
 
   pay(userId: number, orderNo: string, method: PayMethod, now: number) {
-    const order = this.own(userId, orderNo);
+    const order = this.own(userId, orderNo, now);
     this.payable(order);
     this.setPayType.run(method, order.id);
     return paymentParams(order, method, this.settings.mockPay, now);
@@ -95,7 +101,7 @@ export class CustomerOrders {
   /** Simulated payment: marks the order paid and dispatches it at once. */
   mockPay(userId: number, orderNo: string, now: number): OrderRow {
     if (!this.settings.mockPay) throw fail('模拟支付未开启');
-    const order = this.own(userId, orderNo);
+    const order = this.own(userId, orderNo, now);
     this.payable(order);
     this.store.transaction(() => {
       const method = order.pay_type || 'wechat';
@@ -112,7 +118,7 @@ export class CustomerOrders {
   }
 
   cancel(userId: number, orderNo: string, reason: string, now: number): OrderRow {
-    const order = this.own(userId, orderNo);
+    const order = this.own(userId, orderNo, now);
     const why = reason.trim() || '用户取消';
     this.store.transaction(() => {
       switch (order.order_status) {

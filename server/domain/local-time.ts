@@ -41,3 +41,21 @@ export function localDateTime(ms: number | null, timeZone: string): string {
   const p = localParts(ms, timeZone);
   return `${p.date} ${p.time}:${p.seconds}`;
 }
+
+const wallClock = (date: string, time: string): number => {
+  const [y, mo, d] = date.split('-').map(Number);
+  const [h, mi] = time.split(':').map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi);
+};
+
+/** The instant at which the marketplace's clocks show the given date and time (HH:MM). */
+export function instantOf(date: string, time: string, timeZone: string): number {
+  const wanted = wallClock(date, time);
+  let guess = wanted;
+  // read the guess back in the zone and move by the difference; twice settles a change of offset
+  for (let i = 0; i < 2; i++) {
+    const p = localParts(guess, timeZone);
+    guess += wanted - wallClock(p.date, p.time) - Number(p.seconds) * 1000;
+  }
+  return guess;
+}

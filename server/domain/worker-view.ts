@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { monthDay } from './dates.js';
-import { localDateTime, localParts } from './local-time.js';
+import { instantOf, localDateTime, localParts } from './local-time.js';
 import { yuan } from './money.js';
 import { firstSummaries, type OrderRow, type OrderStore } from './order-store.js';
 import { orderImage, orderTitle } from './customer-view.js';
@@ -89,9 +89,7 @@ export class WorkerView {
   home(workerId: number, now: number) {
     const me = this.people.get(workerId);
     if (!me) throw new Error(`worker ${workerId} vanished`);
-    const p = localParts(now, this.timeZone);
-    const [h, m] = p.time.split(':').map(Number);
-    const since = now - ((h * 60 + m) * 60 + Number(p.seconds)) * 1000 - (now % 1000);
+    const since = instantOf(localParts(now, this.timeZone).date, '00:00', this.timeZone);
     const f = this.s.figures.get({ worker: workerId, since }) as Record<string, number | null>;
     const waiting = f.waiting ?? 0;
     return {

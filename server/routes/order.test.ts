@@ -184,6 +184,27 @@ describe('customer orders', () => {
     ).toBe(0);
   });
 
+  it('an unpaid order closes when its service begins, when that comes before its time is up', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const booking = vehicleBooking({ service_date: '2026-06-01', pickup_time: '10:30' });
+    const { data } = await s.post<{ order_no: string; remain_seconds: number }>(
+      '/api/order/create',
+      booking,
+      token,
+    );
+    expect(data.remain_seconds).toBe(1800);
+    s.clock.advance(30 * 60_000);
+    expect((await detail(s, data.order_no, token)).data).toMatchObject({
+      order_status: 'cancelled',
+      order_status_text: '已关闭',
+    });
+    expect(await s.post('/api/pay/mock', { order_no: data.order_no }, token)).toMatchObject({
+      code: 0,
+      msg: '订单已超时关闭，请重新下单',
+    });
+  });
+
   it('cancel: unpaid → cancelled; paid and waiting → cancelled and refunded', async () => {
     const s = await startService();
     const token = await s.login(MOBILE.customer);

@@ -131,7 +131,8 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
     auth: 'session',
     query: OrderNo,
     data: CustomerOrder,
-    handler: ({ query, user, now }) => s.orderView.render(s.customerOrders.own(user.id, query.order_no), now),
+    handler: ({ query, user, now }) =>
+      s.orderView.render(s.customerOrders.own(user.id, query.order_no, now), now),
   });
 
   route(app, s, {
