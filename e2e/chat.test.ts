@@ -104,6 +104,24 @@ test('a guest sees the badge follow the unread counts and clears them all', asyn
   await expect(tabItem(page, 1)).toHaveText('消息');
 });
 
+test('a pull-down below the last row reloads the list and its indicator ends', async ({ page, context }) => {
+  await page.goto('/pages/message/message');
+  await expect(rows(page)).toHaveCount(1);
+  await page.evaluate(() => {
+    const key = 'app_im_conversations_customer_guest';
+    const [seed] = JSON.parse(localStorage.getItem(key) ?? '[]');
+    localStorage.setItem(key, JSON.stringify([{ ...seed, last_message: '行程已确认' }]));
+  });
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 400);
+  for (let y = 410; y <= 660; y += 25) await touch('touchMove', y);
+  await touch('touchEnd', 660);
+  await expect(rows(page).first()).toContainText('行程已确认');
+  await expect(page.getByText('加载中...')).toBeHidden();
+});
+
 test('a driver talks to the dispatch centre with the driver phrases', async ({ page }) => {
   await loginAs(page, ACCOUNTS.driver);
   await page.goto('/pages/message/message');
