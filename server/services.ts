@@ -42,7 +42,7 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
   const catalogue = new Catalogue(db);
   const orders = new OrderStore(db);
   const people = new People(db);
-  const dispatcher = new Dispatcher(db);
+  const dispatcher = new Dispatcher(db, orders);
   return {
     db,
     clock,

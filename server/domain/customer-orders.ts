@@ -13,7 +13,6 @@ import { AUTO_CLOSE_REASON } from './statuses.js';
 /** The customer's side of an order: price, create, pay, cancel. */
 export class CustomerOrders {
   private readonly markPaid;
-  private readonly assign;
   private readonly setPayType;
   private readonly cancelUnpaid;
   private readonly cancelPaid;
@@ -27,10 +26,6 @@ export class CustomerOrders {
     this.markPaid = store.prepare(
       `UPDATE orders SET pay_status = 'paid', order_status = 'pending', paid_at = ?, pay_type = ?
        WHERE id = ? AND order_status = 'unpaid' AND pay_status = 'unpaid' AND expires_at > ?`,
-    );
-    this.assign = store.prepare(
-      `UPDATE orders SET order_status = 'assigned', worker_id = ?, assigned_at = ?, accepted_at = NULL
-       WHERE id = ? AND order_status = 'pending'`,
     );
     this.setPayType = store.prepare("UPDATE orders SET pay_type = ? WHERE id = ? AND pay_status = 'unpaid'");
     this.cancelUnpaid = store.prepare(
@@ -108,11 +103,7 @@ export class CustomerOrders {
       if (this.markPaid.run(now, method, order.id, now).changes !== 1)
         throw fail('订单状态已变化，请刷新后重试');
       this.store.log(order.id, userId, 'pay', 'unpaid', 'pending', method, now);
-      const paid = this.store.byId(order.id) as OrderRow;
-      const worker = this.dispatcher.pick(paid, this.store.items(order.id));
-      if (worker !== null && this.assign.run(worker, now, order.id).changes === 1) {
-        this.store.log(order.id, null, 'dispatch', 'pending', 'assigned', String(worker), now);
-      }
+      this.dispatcher.dispatch(this.store.byId(order.id) as OrderRow, now);
     });
     return this.store.byId(order.id) as OrderRow;
   }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import type { OrderRow, StoredItem } from './order-store.js';
+import type { OrderRow, OrderStore, StoredItem } from './order-store.js';
 
 /**
  * Who serves a paid order, decided the same way every time:
@@ -12,8 +12,13 @@ export class Dispatcher {
   private readonly advisorUser;
   private readonly cityAdvisors;
   private readonly rejecters;
+  private readonly waiting;
+  private readonly assign;
 
-  constructor(db: Db) {
+  constructor(
+    db: Db,
+    private readonly store: OrderStore,
+  ) {
     this.vehicleDrivers = db.prepare(
       `SELECT u.id FROM vehicle_drivers vd JOIN users u ON u.id = vd.user_id
        WHERE vd.vehicle_id = ? AND u.role = 'driver' AND u.work_status <> 'rest' ORDER BY vd.sort`,
@@ -27,6 +32,29 @@ export class Dispatcher {
        WHERE a.city_id = ? AND u.role = 'advisor' AND u.work_status <> 'rest' ORDER BY a.sort, a.id`,
     );
     this.rejecters = db.prepare('SELECT worker_id FROM order_rejections WHERE order_id = ?');
+    this.waiting = db.prepare("SELECT id FROM orders WHERE order_status = 'pending' ORDER BY paid_at, id");
+    this.assign = db.prepare(
+      `UPDATE orders SET order_status = 'assigned', worker_id = ?, assigned_at = ?, accepted_at = NULL
+       WHERE id = ? AND order_status = 'pending'`,
+    );
+  }
+
+  /** Hands a paid order to its worker, within the caller's transaction; false when nobody is available. */
+  dispatch(order: OrderRow, now: number): boolean {
+    const worker = this.pick(order, this.store.items(order.id));
+    if (worker === null || this.assign.run(worker, now, order.id).changes !== 1) return false;
+    this.store.log(order.id, null, 'dispatch', 'pending', 'assigned', String(worker), now);
+    return true;
+  }
+
+  /** A worker back at work receives the paid orders that were waiting for him. */
+  dispatchWaitingFor(workerId: number, now: number): void {
+    this.store.transaction(() => {
+      for (const { id } of this.waiting.all() as { id: number }[]) {
+        const order = this.store.byId(id) as OrderRow;
+        if (this.pick(order, this.store.items(id)) === workerId) this.dispatch(order, now);
+      }
+    });
   }
 
   private excluded(order: OrderRow): Set<number> {
@@ -39,8 +67,8 @@ export class Dispatcher {
     return null;
   }
 
-  /** The worker for a newly paid order, or null when nobody is available. */
-  pick(order: OrderRow, items: StoredItem[]): number | null {
+  /** The worker for a paid order, or null when nobody is available. */
+  private pick(order: OrderRow, items: StoredItem[]): number | null {
     const skip = this.excluded(order);
     const vehicle = items.find((i) => i.service_type === 'vehicle');
     const advisor = items.find((i) => i.service_type === 'advisor');

@@ -129,7 +129,10 @@ export class WorkerDesk {
     });
   }
 
-  setWorkStatus(workerId: number, status: WorkStatus): void {
-    this.s.workStatus.run(status, workerId);
+  setWorkStatus(workerId: number, status: WorkStatus, now: number): void {
+    this.store.transaction(() => {
+      this.s.workStatus.run(status, workerId);
+      if (status !== 'rest') this.dispatcher.dispatchWaitingFor(workerId, now);
+    });
   }
 }

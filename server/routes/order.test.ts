@@ -156,6 +156,29 @@ describe('customer orders', () => {
     });
   });
 
+  it('an order waiting for a resting advisor reaches her when she is back, unless she turned it down', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const advisor = await s.login(MOBILE.advisor);
+    const setStatus = (work_status: string) =>
+      s.post('/api/worker/set_work_status', { work_status }, advisor);
+    await setStatus('rest');
+    const waiting = await bookAndPay(s, token, advisorBooking(1));
+    await setStatus('busy');
+    expect((await detail(s, waiting, token)).data).toMatchObject({
+      order_status: 'assigned',
+      worker_info: { id: 3 },
+    });
+
+    await s.post('/api/worker/reject', { order_no: waiting, reason: '当天已有安排' }, advisor);
+    await setStatus('rest');
+    await setStatus('online');
+    expect((await detail(s, waiting, token)).data).toMatchObject({
+      order_status: 'pending',
+      worker_info: null,
+    });
+  });
+
   it('an unpaid order closes itself when its time is up', async () => {
     const s = await startService({ VOYRA_UNPAID_TIMEOUT_MINUTES: '30' });
     const token = await s.login(MOBILE.customer);

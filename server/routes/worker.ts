@@ -82,10 +82,10 @@ export function workerRoutes(app: FastifyInstance, s: Services): void {
     body: WorkStatusParams,
     data: WorkStatusResult,
     message: '状态已更新',
-    handler: ({ query, body, user }) => {
+    handler: ({ query, body, user, now }) => {
       const status = merged(query, body).work_status;
       if (!status) throw fail('请选择工作状态');
-      s.workerDesk.setWorkStatus(user.id, status);
+      s.workerDesk.setWorkStatus(user.id, status, now);
       return { work_status: status, work_status_text: WORK_STATUS_TEXT[status] };
     },
   });
