@@ -3,6 +3,9 @@ import { apiGet } from '@/utils/request';
 // The catalogue's read-only calls: a paged index and a category list per kind of service, and one
 // detail call per kind. None asks for the loading overlay; screens that want one show it themselves.
 
+/** The three kinds of bookable service. */
+export type ServiceKind = 'vehicle' | 'advisor' | 'experience';
+
 export interface VehicleDriver {
   user_id: number;
   display_name: string;

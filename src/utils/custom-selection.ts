@@ -1,11 +1,9 @@
 import { getItem, removeItem, setItem } from '@/platform/storage';
-import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import type { Advisor, Experience, ServiceKind, Vehicle } from '@/api/catalogue';
 
 // The picks of a custom trip, kept on the device as one list per kind of service. Holds nothing in
 // memory: every operation reads the store and writes each change back at once, so the service list,
 // the detail screens and the custom booking screen always see the same picks.
-
-export type CustomKind = 'vehicle' | 'advisor' | 'experience';
 
 export interface CustomRecords {
   vehicle: Vehicle;
@@ -19,14 +17,14 @@ export interface CustomSelection {
   experiences: Experience[];
 }
 
-const PLURAL_KEYS: Record<CustomKind, string> = {
+const PLURAL_KEYS: Record<ServiceKind, string> = {
   vehicle: 'custom_selected_vehicles',
   advisor: 'custom_selected_advisors',
   experience: 'custom_selected_experiences',
 };
 
 // never written by this client, but cleared along with their kind
-const SINGULAR_KEYS: Record<CustomKind, string> = {
+const SINGULAR_KEYS: Record<ServiceKind, string> = {
   vehicle: 'custom_selected_vehicle',
   advisor: 'custom_selected_advisor',
   experience: 'custom_selected_experience',
@@ -44,7 +42,7 @@ function persons(value: unknown): number {
   return Number.isFinite(n) && n >= MIN_PERSONS ? n : MIN_PERSONS;
 }
 
-export function customList<K extends CustomKind>(kind: K): CustomRecords[K][] {
+export function customList<K extends ServiceKind>(kind: K): CustomRecords[K][] {
   const stored = getItem<unknown>(PLURAL_KEYS[kind]);
   return Array.isArray(stored) ? (stored as CustomRecords[K][]) : [];
 }
@@ -57,12 +55,12 @@ export function loadCustomSelection(): CustomSelection {
   };
 }
 
-export function isCustomSelected(kind: CustomKind, id: number): boolean {
+export function isCustomSelected(kind: ServiceKind, id: number): boolean {
   return customList(kind).some((record) => sameId(record.id, id));
 }
 
 /** Takes the record out when its id is picked, otherwise appends it; tells whether it is now picked. */
-export function toggleCustomItem<K extends CustomKind>(kind: K, record: CustomRecords[K]): boolean {
+export function toggleCustomItem<K extends ServiceKind>(kind: K, record: CustomRecords[K]): boolean {
   const before = customList(kind);
   const rest = before.filter((item) => !sameId(item.id, record.id));
   const appended = rest.length === before.length;
@@ -71,13 +69,13 @@ export function toggleCustomItem<K extends CustomKind>(kind: K, record: CustomRe
   return appended;
 }
 
-export function removeCustomItem(kind: CustomKind, id: number): void {
+export function removeCustomItem(kind: ServiceKind, id: number): void {
   const rest = customList(kind).filter((item) => !sameId(item.id, id));
   if (rest.length) setItem(PLURAL_KEYS[kind], rest);
   else removeItem(PLURAL_KEYS[kind]);
 }
 
-export function clearCustomKind(kind: CustomKind): void {
+export function clearCustomKind(kind: ServiceKind): void {
   removeItem(PLURAL_KEYS[kind]);
   removeItem(SINGULAR_KEYS[kind]);
 }
@@ -96,7 +94,7 @@ export function changeExperiencePersons(id: number, step: number): void {
 }
 
 export function resetCustomSelection(): void {
-  for (const kind of Object.keys(PLURAL_KEYS) as CustomKind[]) clearCustomKind(kind);
+  for (const kind of Object.keys(PLURAL_KEYS) as ServiceKind[]) clearCustomKind(kind);
 }
 
 /** A record picked on the service list: as the index sent it, counted for at least one person. */

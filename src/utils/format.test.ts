@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRow, cityLabel, formatPrice, splitTags } from './format';
+import { categoryRow, cityLabel, formatPrice, priceUnitText, splitTags, textList } from './format';
 
 describe('formatPrice', () => {
   it.each([
@@ -37,6 +37,35 @@ describe('splitTags', () => {
     [' 英语 , 日语,,  ,粤语 ', ['英语', '日语', '粤语']],
   ])('%j gives %j', (text, tags) => {
     expect(splitTags(text)).toEqual(tags);
+  });
+});
+
+describe('textList', () => {
+  it.each([
+    [
+      ['园林讲解', ' 吴文化 ', ''],
+      ['园林讲解', '吴文化'],
+    ],
+    [
+      ['商务', '', '  ', 'WiFi', null],
+      ['商务', 'WiFi'],
+    ],
+    ['亲子, 非遗 ,,手作', ['亲子', '非遗', '手作']],
+    ['', []],
+    [undefined, []],
+  ])('%j gives %j', (value, list) => {
+    expect(textList(value)).toEqual(list);
+  });
+});
+
+describe('priceUnitText', () => {
+  it.each([
+    ['人', '人'],
+    ['', '次'],
+    [undefined, '次'],
+    [null, '次'],
+  ])('unit %j shows %s', (unit, shown) => {
+    expect(priceUnitText(unit)).toBe(shown);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '@/config';
-import { actionText, detailId, galleryOf, isSelectMode, textList } from './detail-fields';
+import { actionText, detailId, galleryOf, isSelectMode } from './detail-fields';
 
 describe('detailId', () => {
   it.each([
@@ -58,19 +58,5 @@ describe('actionText and mode', () => {
     ['SELECT', false],
   ])('mode %s is select mode: %s', (mode, on) => {
     expect(isSelectMode(mode)).toBe(on);
-  });
-});
-
-describe('textList', () => {
-  it.each([
-    [
-      ['园林讲解', ' 吴文化 ', ''],
-      ['园林讲解', '吴文化'],
-    ],
-    ['亲子, 非遗 ,,手作', ['亲子', '非遗', '手作']],
-    ['', []],
-    [undefined, []],
-  ])('%j gives %j', (value, list) => {
-    expect(textList(value)).toEqual(list);
   });
 });

@@ -29,9 +29,3 @@ export function actionText(selectMode: boolean, selected: boolean): string {
   if (!selectMode) return '立即预约';
   return selected ? '已选 · 取消选择' : '加入选择';
 }
-
-/** A list of texts or one comma-separated text as its trimmed, non-empty entries. */
-export function textList(value: string | string[] | null | undefined): string[] {
-  const parts = Array.isArray(value) ? value : (value ?? '').split(',');
-  return parts.map((part) => String(part ?? '').trim()).filter((part) => part !== '');
-}

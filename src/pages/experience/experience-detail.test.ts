@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Experience } from '@/api/catalogue';
-import { addressLine, experienceChips, hasPracticalInfo, priceUnitText } from './experience-detail';
+import { addressLine, experienceChips, hasPracticalInfo } from './experience-detail';
 
 const experience = (fields: Partial<Experience> = {}): Experience => ({
   id: 3,
@@ -42,13 +42,5 @@ describe('practical information', () => {
   ])('%s', (_case, fields, line, shown) => {
     expect(addressLine(experience(fields))).toBe(line);
     expect(hasPracticalInfo(experience(fields))).toBe(shown);
-  });
-
-  it.each([
-    ['人', '人'],
-    ['', '次'],
-    [undefined, '次'],
-  ])('unit %j shows %s', (unit, shown) => {
-    expect(priceUnitText(experience({ price_unit_text: unit }))).toBe(shown);
   });
 });

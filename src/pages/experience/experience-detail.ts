@@ -1,5 +1,5 @@
 import type { Experience } from '@/api/catalogue';
-import { textList } from '@/components/detail/detail-fields';
+import { textList } from '@/utils/format';
 
 /** Category names, then tags, then the district: each text once, in that order. */
 export function experienceChips(experience: Experience): string[] {
@@ -19,8 +19,4 @@ export function addressLine(experience: Experience): string {
 
 export function hasPracticalInfo(experience: Experience): boolean {
   return addressLine(experience) !== '' || !!experience.open_time || !!experience.suitable_persons;
-}
-
-export function priceUnitText(experience: Experience): string {
-  return experience.price_unit_text || '次';
 }

@@ -1,11 +1,10 @@
+import type { ServiceKind } from '@/api/catalogue';
 import type { PageQuery } from '@/platform/address';
 import { decodeParam } from '@/utils/query';
 
 // The three kinds of service the list shows, and how the page reads the query it was opened with.
 
-export type ServiceTab = 'vehicle' | 'advisor' | 'experience';
-
-export const SERVICE_TABS: { key: ServiceTab; label: string }[] = [
+export const SERVICE_TABS: { key: ServiceKind; label: string }[] = [
   { key: 'vehicle', label: '车辆服务' },
   { key: 'advisor', label: '随行顾问' },
   { key: 'experience', label: '精选体验' },
@@ -15,7 +14,7 @@ export const DEFAULT_CITY = { id: 1, name: '苏州' };
 
 export interface ListQuery {
   select: boolean;
-  tab: ServiceTab;
+  tab: ServiceKind;
   cityId: number;
   cityName: string;
 }

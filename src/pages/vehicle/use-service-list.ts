@@ -8,6 +8,7 @@ import {
   fetchVehicles,
   type Advisor,
   type Experience,
+  type ServiceKind,
   type Vehicle,
 } from '@/api/catalogue';
 import { fetchHome } from '@/api/home';
@@ -24,7 +25,7 @@ import {
 import { cityLabel } from '@/utils/format';
 import { loadCities, saveCities, saveCurrentCity, type City } from '@/utils/session';
 import { createServiceTab, SOURCE_TAG } from './service-tab';
-import { DEFAULT_CITY, readListQuery, type ServiceTab } from './service-kinds';
+import { DEFAULT_CITY, readListQuery } from './service-kinds';
 
 // The service list's state and rules: the chosen city, the three tabs, select mode and the picks.
 
@@ -34,7 +35,7 @@ const PLAIN = '#1A1A1A';
 export function useServiceList() {
   const chosenCity = reactive<City>({ ...DEFAULT_CITY });
   const cities = ref<City[]>([{ ...DEFAULT_CITY }]);
-  const current = ref<ServiceTab>('vehicle');
+  const current = ref<ServiceKind>('vehicle');
   const selectMode = ref(false);
   const refreshing = ref(false);
   const selection = ref<CustomSelection>({ vehicles: [], advisors: [], experiences: [] });
@@ -113,7 +114,7 @@ export function useServiceList() {
     return settle(currentTab.value.loadAll());
   }
 
-  function chooseTab(tab: ServiceTab): Promise<void> {
+  function chooseTab(tab: ServiceKind): Promise<void> {
     if (tab === current.value) return Promise.resolve();
     current.value = tab;
     const state = tabs[tab];
@@ -148,11 +149,11 @@ export function useServiceList() {
     chosenCity.id = city.id;
     chosenCity.name = city.name;
     saveCurrentCity({ id: city.id, name: city.name });
-    for (const key of Object.keys(tabs) as ServiceTab[]) if (key !== current.value) tabs[key].forget();
+    for (const key of Object.keys(tabs) as ServiceKind[]) if (key !== current.value) tabs[key].forget();
     await settle(currentTab.value.list.reload());
   }
 
-  function isPicked(kind: ServiceTab, id: number): boolean {
+  function isPicked(kind: ServiceKind, id: number): boolean {
     const picked = {
       vehicle: selection.value.vehicles,
       advisor: selection.value.advisors,
@@ -161,7 +162,7 @@ export function useServiceList() {
     return picked.some((record) => Number(record.id) === Number(id));
   }
 
-  function togglePick<K extends ServiceTab>(kind: K, record: CustomRecords[K]): void {
+  function togglePick<K extends ServiceKind>(kind: K, record: CustomRecords[K]): void {
     toggleCustomItem(kind, listPick(record));
     selection.value = loadCustomSelection();
   }

@@ -1,11 +1,9 @@
-import type { Advisor, Experience } from '@/api/catalogue';
+import type { Advisor, Experience, ServiceKind } from '@/api/catalogue';
 import type { HomeVehicle } from '@/api/home';
 import type { ConversationTarget } from '@/utils/conversation';
 import { pageUrl } from '@/utils/query';
 
 // Where the controls of the customer home lead: page addresses with their queries.
-
-export type ServiceTab = 'vehicle' | 'advisor' | 'experience';
 
 export interface TripDraft {
   cityId: number;
@@ -40,7 +38,7 @@ export function customTripUrl(trip: TripDraft): string {
   });
 }
 
-export function serviceListUrl(tab: ServiceTab, cityId: number, cityName: string): string {
+export function serviceListUrl(tab: ServiceKind, cityId: number, cityName: string): string {
   return pageUrl('/pages/vehicle/list', { tab, city_id: cityId, city: cityName });
 }
 

@@ -9,7 +9,6 @@ import {
   experienceLine,
   experienceLocation,
   experienceTags,
-  experienceUnit,
   vehicleSubline,
   vehicleTags,
 } from './card-text';
@@ -125,14 +124,6 @@ describe('experience card', () => {
     [{ summary: '', city_name: '苏州' }, '苏州市特色目的地体验'],
   ])('line of %j', (fields, line) => {
     expect(experienceLine(experience(fields))).toBe(line);
-  });
-
-  it.each([
-    ['人', '人'],
-    ['', '次'],
-    [undefined, '次'],
-  ])('unit %j shows %s', (unit, shown) => {
-    expect(experienceUnit(experience({ price_unit_text: unit }))).toBe(shown);
   });
 });
 

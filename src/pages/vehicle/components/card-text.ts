@@ -1,6 +1,6 @@
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
-import { cityLabel, splitTags } from '@/utils/format';
-import type { ServiceTab } from '../service-kinds';
+import { cityLabel, textList } from '@/utils/format';
+import type { ServiceKind } from '@/api/catalogue';
 
 // What the service cards say, worked out from the index records.
 
@@ -10,24 +10,15 @@ export function cardBackdrop(position: number): string {
   return CARD_BACKDROPS[position % CARD_BACKDROPS.length];
 }
 
-function filled(texts: (string | undefined | null)[]): string[] {
-  return texts.filter((text): text is string => typeof text === 'string' && text.trim() !== '');
-}
-
-function tagList(tags: string | string[] | undefined): string[] {
-  return Array.isArray(tags) ? filled(tags) : splitTags(tags);
-}
-
 export function vehicleTags(vehicle: Vehicle): string[] {
-  const tags = filled(vehicle.tags ?? []);
-  if (tags.length) return tags;
-  return filled([vehicle.seats]);
+  const tags = textList(vehicle.tags ?? []);
+  return tags.length ? tags : textList([vehicle.seats]);
 }
 
 /** The served-order count when the index sends one, else make and seats; "" when neither. */
 export function vehicleSubline(vehicle: Vehicle): string {
   if (typeof vehicle.order_count === 'number') return `已服务 ${vehicle.order_count} 单`;
-  if (vehicle.brand) return filled([vehicle.brand, vehicle.seats]).join(' · ');
+  if (vehicle.brand) return textList([vehicle.brand, vehicle.seats]).join(' · ');
   return '';
 }
 
@@ -36,7 +27,7 @@ export function advisorCity(advisor: Advisor, chosenCity: string): string {
 }
 
 export function advisorTags(advisor: Advisor): string[] {
-  return tagList(advisor.tags);
+  return textList(advisor.tags);
 }
 
 export function advisorLine(advisor: Advisor): string {
@@ -51,26 +42,22 @@ export function experienceLocation(experience: Experience, chosenCity: string): 
 }
 
 export function experienceTags(experience: Experience): string[] {
-  const names = filled((experience.categories ?? []).map((category) => category.name));
+  const names = (experience.categories ?? []).map((category) => category?.name);
   const place = experience.district || (experience.city_name ? cityLabel(experience.city_name) : '');
-  return filled([...names, place]);
+  return textList([...names, place]);
 }
 
 export function experienceLine(experience: Experience): string {
   return experience.summary || `${cityLabel(experience.city_name)}特色目的地体验`;
 }
 
-export function experienceUnit(experience: Experience): string {
-  return experience.price_unit_text || '次';
-}
-
-const PICK_WORDS: Record<ServiceTab, string> = {
+const PICK_WORDS: Record<ServiceKind, string> = {
   vehicle: '选择此车',
   advisor: '选择顾问',
   experience: '选择体验',
 };
 
-export function actionWord(kind: ServiceTab, selectMode: boolean, selected: boolean): string {
+export function actionWord(kind: ServiceKind, selectMode: boolean, selected: boolean): string {
   if (!selectMode) return '立即预约';
   return selected ? '已选 · 取消' : PICK_WORDS[kind];
 }
