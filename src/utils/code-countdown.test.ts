@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import { useCodeCountdown } from './code-countdown';
 
 beforeEach(() => vi.useFakeTimers());
@@ -27,6 +28,16 @@ describe('code countdown', () => {
     vi.advanceTimersByTime(1000);
     expect(countdown.value).toBe(59);
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('stops with the screen that runs it', () => {
+    const scope = effectScope();
+    const { countdown, startCodeCountdown } = scope.run(useCodeCountdown)!;
+    startCodeCountdown();
+    scope.stop();
+    vi.advanceTimersByTime(5000);
+    expect(countdown.value).toBe(60);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('stop freezes the figure and leaves no timer behind', () => {

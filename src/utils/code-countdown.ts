@@ -1,6 +1,7 @@
-import { ref } from 'vue';
+import { getCurrentScope, onScopeDispose, ref } from 'vue';
 
-// The resend countdown of an SMS code control: 60, 59 … 1, then sending is offered again.
+// The resend countdown of an SMS code control: 60, 59 … 1, then sending is offered again. Its timer stops
+// with the screen that runs it.
 
 export const CODE_COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
@@ -28,6 +29,8 @@ export function useCodeCountdown() {
       }
     }, TICK_MS);
   }
+
+  if (getCurrentScope()) onScopeDispose(stopCodeCountdown);
 
   return { countdown, startCodeCountdown, stopCodeCountdown };
 }

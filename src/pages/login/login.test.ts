@@ -194,6 +194,16 @@ describe('after a login', () => {
     else expect(router.switchTab).toHaveBeenCalledWith('/pages/mine/mine');
   });
 
+  it('a screen left during the landing delay lands nowhere', async () => {
+    answers['/api/user/pwdlogin'] = ok({ userinfo: { id: 1, token: 't', role: 'customer' } });
+    router.stackDepth.mockReturnValue(2);
+    await passwordLogin('13800000001', 'voyra123');
+    wrapper.unmount();
+    vi.advanceTimersByTime(600);
+    expect(router.navigateBack).not.toHaveBeenCalled();
+    wrapper = mount(Login);
+  });
+
   it('an answer without userinfo stores nothing but still greets and lands', async () => {
     answers['/api/user/pwdlogin'] = ok({});
     await passwordLogin('13800000001', 'voyra123');
