@@ -1,6 +1,7 @@
 // npm start: build the client when it is missing or older than its sources, then run the service,
 // which serves the built client and the API on one address. The development SMS outbox is switched on
-// (unless VOYRA_SMS_OUTBOX says otherwise) so that code login works without an SMS gateway.
+// for a service on this machine (unless VOYRA_SMS_OUTBOX says otherwise) so that code login works without an
+// SMS gateway.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -43,13 +44,22 @@ if (reason) {
   console.log('The built client is up to date.');
 }
 
+// the outbox hands out login codes to anyone who asks, so it is only switched on for a service on this machine
+const LOOPBACK = new Set(['', '127.0.0.1', 'localhost', '::1']);
 const env = { ...process.env };
 if (env.VOYRA_SMS_OUTBOX === undefined || env.VOYRA_SMS_OUTBOX === '') {
-  env.VOYRA_SMS_OUTBOX = '1';
-  console.log(
-    'Local demo: the development SMS outbox is on (VOYRA_SMS_OUTBOX=1). SMS codes are not sent anywhere;\n' +
-      'they are written to the service log and shown at GET /dev/sms-outbox?mobile=<mobile>.',
-  );
+  if (LOOPBACK.has(env.HOST ?? '')) {
+    env.VOYRA_SMS_OUTBOX = '1';
+    console.log(
+      'Local demo: the development SMS outbox is on (VOYRA_SMS_OUTBOX=1). SMS codes are not sent anywhere;\n' +
+        'they are written to the service log and shown at GET /dev/sms-outbox?mobile=<mobile>.',
+    );
+  } else {
+    console.log(
+      `HOST=${env.HOST} is reachable from other machines, so the development SMS outbox stays off;\n` +
+        'set VOYRA_SMS_OUTBOX=1 to switch it on anyway.',
+    );
+  }
 }
 
 const service = spawn(npx, ['tsx', 'server/index.ts'], { cwd: root, env, stdio: 'inherit' });
