@@ -159,8 +159,6 @@ export function ensureConversation(target: ConversationTarget): Conversation {
   const side = currentSide();
   const list = loadConversations();
   const id = `conv_${side}_${target.target_id}`;
-  const role = target.target_role ?? (side === 'worker' ? 'customer' : 'driver');
-  const roleText = target.target_role_text || defaultRoleText(role);
   const order = target.order_info ?? null;
 
   let at = list.findIndex((conversation) => conversation.conversation_id === id);
@@ -176,6 +174,7 @@ export function ensureConversation(target: ConversationTarget): Conversation {
     return found;
   }
 
+  const role = target.target_role ?? (side === 'worker' ? 'customer' : 'driver');
   const created: Conversation = {
     conversation_id: id,
     owner_role: side,
@@ -183,7 +182,7 @@ export function ensureConversation(target: ConversationTarget): Conversation {
     target_name: target.target_name || DEFAULT_TARGET_NAME,
     target_avatar: target.target_avatar || defaultAvatar(target.target_role),
     target_role: role,
-    target_role_text: roleText,
+    target_role_text: target.target_role_text || defaultRoleText(role),
     target_mobile: target.target_mobile || '',
     last_message: order ? `[关联订单] ${order.title}` : NEW_CONVERSATION_PREVIEW,
     last_time: nowTimeOfDay(),

@@ -3,8 +3,8 @@ import { getItem, removeItem, setItem } from '@/platform/storage';
 // Who is logged in and which service city the customer works with. Holds nothing in memory: every call
 // reads or writes the key-value store, so a change by one screen is seen by all on their next read.
 
-export const TOKEN_KEY = 'app_token';
-export const USER_KEY = 'user_info';
+const TOKEN_KEY = 'app_token';
+const USER_KEY = 'user_info';
 const CITIES_KEY = 'app_cities';
 const CURRENT_CITY_KEY = 'app_current_city';
 const DEFAULT_AVATAR = '/static/tabbar/mine-active.png';
