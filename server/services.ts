@@ -55,7 +55,7 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     userInfo: new UserInfoBuilder(db, settings.timeZone),
     catalogue,
     orders,
-    customerOrders: new CustomerOrders(orders, new PriceList(catalogue), dispatcher, settings),
+    customerOrders: new CustomerOrders(db, orders, new PriceList(catalogue), dispatcher, settings),
     orderView: new CustomerOrderView(orders, people, settings.timeZone),
     workerDesk: new WorkerDesk(db, orders, dispatcher),
     workerView: new WorkerView(db, orders, people, settings.timeZone),

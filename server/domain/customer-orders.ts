@@ -1,4 +1,5 @@
 import type { Settings } from '../config.js';
+import type { Db } from '../db/database.js';
 import { fail } from '../http/envelope.js';
 import type { PreviewInput } from '../schemas/order-input.js';
 import type { Dispatcher } from './dispatch.js';
@@ -18,21 +19,22 @@ export class CustomerOrders {
   private readonly cancelPaid;
 
   constructor(
+    db: Db,
     private readonly store: OrderStore,
     private readonly prices: PriceList,
     private readonly dispatcher: Dispatcher,
     private readonly settings: Settings,
   ) {
-    this.markPaid = store.prepare(
+    this.markPaid = db.prepare(
       `UPDATE orders SET pay_status = 'paid', order_status = 'pending', paid_at = ?, pay_type = ?
        WHERE id = ? AND order_status = 'unpaid' AND pay_status = 'unpaid' AND expires_at > ?`,
     );
-    this.setPayType = store.prepare("UPDATE orders SET pay_type = ? WHERE id = ? AND pay_status = 'unpaid'");
-    this.cancelUnpaid = store.prepare(
+    this.setPayType = db.prepare("UPDATE orders SET pay_type = ? WHERE id = ? AND pay_status = 'unpaid'");
+    this.cancelUnpaid = db.prepare(
       `UPDATE orders SET order_status = 'cancelled', cancelled_at = ?, cancel_reason = ?
        WHERE id = ? AND order_status = 'unpaid' AND pay_status = 'unpaid'`,
     );
-    this.cancelPaid = store.prepare(
+    this.cancelPaid = db.prepare(
       `UPDATE orders SET order_status = 'cancelled', pay_status = 'refunded', cancelled_at = ?, refunded_at = ?,
          cancel_reason = ?
        WHERE id = ? AND order_status = ? AND pay_status = 'paid'`,

@@ -3,9 +3,7 @@ import { yuan } from './money.js';
 import { firstSummaries, type OrderRow, type OrderStore, type StoredItem } from './order-store.js';
 import { visibleMobile, type People } from './people.js';
 import { itemView } from './pricing-view.js';
-import { orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';
-
-const ACTIVE = new Set(['assigned', 'serving']);
+import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';
 
 export function orderTitle(order: Pick<OrderRow, 'service_type'>, items: StoredItem[]): string {
   if (!items.length) return SERVICE_TYPE_TEXT[order.service_type];
@@ -29,7 +27,7 @@ export class CustomerOrderView {
     const items = this.store.items(order.id);
     const customer = this.people.get(order.user_id);
     const worker = this.people.get(order.worker_id);
-    const active = ACTIVE.has(order.order_status);
+    const active = isUnderWay(order.order_status);
     const first = firstSummaries(items);
     const refunded = order.pay_status === 'refunded';
     return {

@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { orderOutline } from './order-outline.js';
-import type { Trip } from './pricing.js';
+import { blankTrip, type Trip } from './pricing.js';
 
-const trip = (t: Partial<Trip>): Trip => ({
-  pickup_address: '',
-  address: '',
-  service_date: '',
-  end_date: '',
-  pickup_time: '',
-  start_time: '',
-  end_time: '',
-  persons_count: 1,
-  contact_name: '周晓雨',
-  contact_mobile: '13800000001',
-  ...t,
-});
+const trip = (t: Partial<Trip>): Trip => ({ ...blankTrip('周晓雨', '13800000001'), ...t });
 
 const vehicle = (from: string, to: string, at: string, until: string) => ({
   service_type: 'vehicle' as const,

@@ -1,9 +1,9 @@
 import type { Db } from '../db/database.js';
-import { orderOutline } from './order-outline.js';
+import { orderOutline, type OrderOutline } from './order-outline.js';
 import type { PricedItem, PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
 import { AUTO_CLOSE_REASON, type OrderStatus, type OrderType, type PayStatus } from './statuses.js';
 
-export interface OrderRow {
+export interface OrderRow extends OrderOutline {
   id: number;
   order_no: string;
   user_id: number;
@@ -15,14 +15,6 @@ export interface OrderRow {
   pay_amount: number;
   city_id: number;
   city_name: string;
-  service_date: string;
-  end_date: string;
-  pickup_time: string;
-  start_time: string;
-  end_time: string;
-  pickup_address: string;
-  destination_address: string;
-  persons_count: number;
   contact_name: string;
   contact_mobile: string;
   customer_remark: string;
@@ -68,6 +60,12 @@ export interface CustomerFilter {
   limit: number;
 }
 
+const CUSTOMER_FILTER = `WHERE o.user_id = @user
+  AND (@pay IS NULL OR o.pay_status = @pay)
+  AND (@statuses IS NULL OR o.order_status IN (SELECT value FROM json_each(@statuses)))
+  AND (@kw IS NULL OR o.order_no LIKE @kw ESCAPE '\\' OR o.contact_name LIKE @kw ESCAPE '\\'
+    OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE @kw ESCAPE '\\'))`;
+
 // a keyword is matched literally: the LIKE wildcards in it are escaped
 const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
@@ -106,20 +104,9 @@ export class OrderStore {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
       customerPage: prep(
-        `${ORDER_SELECT} WHERE o.user_id = @user
-           AND (@pay IS NULL OR o.pay_status = @pay)
-           AND (@statuses IS NULL OR o.order_status IN (SELECT value FROM json_each(@statuses)))
-           AND (@kw IS NULL OR o.order_no LIKE @kw ESCAPE '\\' OR o.contact_name LIKE @kw ESCAPE '\\'
-                OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE @kw ESCAPE '\\'))
-         ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+        `${ORDER_SELECT} ${CUSTOMER_FILTER} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
       ),
-      customerCount: prep(
-        `SELECT COUNT(*) AS n FROM orders o WHERE o.user_id = @user
-           AND (@pay IS NULL OR o.pay_status = @pay)
-           AND (@statuses IS NULL OR o.order_status IN (SELECT value FROM json_each(@statuses)))
-           AND (@kw IS NULL OR o.order_no LIKE @kw ESCAPE '\\' OR o.contact_name LIKE @kw ESCAPE '\\'
-                OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE @kw ESCAPE '\\'))`,
-      ),
+      customerCount: prep(`SELECT COUNT(*) AS n FROM orders o ${CUSTOMER_FILTER}`),
     };
   }
 
@@ -198,10 +185,6 @@ export class OrderStore {
       rows: this.s.customerPage.all(params) as OrderRow[],
       total: (this.s.customerCount.get(params) as { n: number }).n,
     };
-  }
-
-  prepare(sql: string) {
-    return this.db.prepare(sql);
   }
 
   log(

@@ -131,7 +131,7 @@ class ItemChecks {
   }
 }
 
-const blankTrip = (contactName: string, contactMobile: string): Trip => ({
+export const blankTrip = (contactName: string, contactMobile: string): Trip => ({
   pickup_address: '',
   address: '',
   service_date: '',
@@ -142,6 +142,17 @@ const blankTrip = (contactName: string, contactMobile: string): Trip => ({
   persons_count: 1,
   contact_name: contactName,
   contact_mobile: contactMobile,
+});
+
+type Period = ReturnType<ItemChecks['period']>;
+
+const periodTrip = (trip: Trip, place: string, p: Period): Trip => ({
+  ...trip,
+  pickup_address: place,
+  service_date: p.start,
+  end_date: p.end,
+  pickup_time: p.startTime,
+  end_time: p.endTime,
 });
 
 /** Prices every item from the catalogue; the client's own figures are never read. */
@@ -188,14 +199,7 @@ export class PriceList {
       city_id: v.city_id,
       city_name: v.city_name,
       title: v.title,
-      trip: {
-        ...trip,
-        pickup_address: place,
-        service_date: p.start,
-        end_date: p.end,
-        pickup_time: p.startTime,
-        end_time: p.endTime,
-      },
+      trip: periodTrip(trip, place, p),
       summary: {
         id: v.id,
         title: v.title,
@@ -233,14 +237,7 @@ export class PriceList {
       city_id: a.city_id,
       city_name: a.city_name,
       title: a.display_name,
-      trip: {
-        ...trip,
-        pickup_address: place,
-        service_date: p.start,
-        end_date: p.end,
-        pickup_time: p.startTime,
-        end_time: p.endTime,
-      },
+      trip: periodTrip(trip, place, p),
       summary: {
         id: a.id,
         display_name: a.display_name,

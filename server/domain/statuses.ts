@@ -22,6 +22,9 @@ export interface StatusFacts {
   cancel_reason: string;
 }
 
+/** Dispatched and not yet done: the two sides may reach each other by phone. */
+export const isUnderWay = (status: OrderStatus): boolean => status === 'assigned' || status === 'serving';
+
 export const AUTO_CLOSE_REASON = '超时未支付，订单已自动关闭';
 
 /** The word of an order's state; "assigned" reads 待接单 until the worker accepts it. */

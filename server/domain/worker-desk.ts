@@ -65,18 +65,19 @@ export class WorkerDesk {
     return order;
   }
 
-  accept(workerId: number, ref: OrderRef, remark: string, now: number): void {
-    this.store.transaction(() => {
+  accept(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
+    return this.store.transaction(() => {
       const order = this.mine(workerId, ref, now);
       if (this.s.accept.run(now, order.id, workerId).changes !== 1) {
         throw fail(order.order_status === 'assigned' ? '订单已接单，请勿重复操作' : '当前订单状态不可接单');
       }
       this.store.log(order.id, workerId, 'accept', 'assigned', 'assigned', remark, now);
+      return this.store.byId(order.id) as OrderRow;
     });
   }
 
-  start(workerId: number, ref: OrderRef, remark: string, now: number): void {
-    this.store.transaction(() => {
+  start(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
+    return this.store.transaction(() => {
       const order = this.mine(workerId, ref, now);
       if (this.s.start.run(now, order.id, workerId).changes !== 1) {
         if (order.order_status === 'assigned') throw fail('请先确认接单');
@@ -85,11 +86,12 @@ export class WorkerDesk {
         );
       }
       this.store.log(order.id, workerId, 'start', 'assigned', 'serving', remark, now);
+      return this.store.byId(order.id) as OrderRow;
     });
   }
 
-  finish(workerId: number, ref: OrderRef, remark: string, now: number): void {
-    this.store.transaction(() => {
+  finish(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
+    return this.store.transaction(() => {
       const order = this.mine(workerId, ref, now);
       if (this.s.finish.run(now, order.id, workerId).changes !== 1) {
         throw fail(
@@ -101,11 +103,12 @@ export class WorkerDesk {
         if (item.service_type === 'advisor') this.s.servedAdvisor.run(item.ref_id);
       }
       this.store.log(order.id, workerId, 'finish', 'serving', 'completed', remark, now);
+      return this.store.byId(order.id) as OrderRow;
     });
   }
 
   /** Hands the order on: a vehicle order to the vehicle's next driver, anything else back to the platform. */
-  reject(workerId: number, ref: OrderRef, reason: string, now: number): { reassigned: boolean } {
+  reject(workerId: number, ref: OrderRef, reason: string, now: number): OrderRow {
     return this.store.transaction(() => {
       const order = this.mine(workerId, ref, now);
       if (order.order_status !== 'assigned') throw fail('当前订单状态不可改派');
@@ -125,7 +128,7 @@ export class WorkerDesk {
         reason,
         now,
       );
-      return { reassigned: next !== null };
+      return this.store.byId(order.id) as OrderRow;
     });
   }
 

@@ -6,7 +6,7 @@ import { firstSummaries, type OrderRow, type OrderStore } from './order-store.js
 import { orderImage, orderTitle } from './customer-view.js';
 import { visibleMobile, type People } from './people.js';
 import { itemView } from './pricing-view.js';
-import { orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT, statusColor } from './statuses.js';
+import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT, statusColor } from './statuses.js';
 
 export type WorkStatus = 'online' | 'busy' | 'rest';
 export type WorkerListStatus = 'all' | 'assigned' | 'serving' | 'completed' | 'cancelled';
@@ -16,8 +16,6 @@ export const WORK_STATUS_TEXT: Record<WorkStatus, string> = {
   busy: '服务中',
   rest: '休息中',
 };
-
-const ACTIVE = new Set(['assigned', 'serving']);
 
 function periodText(o: OrderRow): string {
   const start = `${monthDay(o.service_date)} ${o.pickup_time || o.start_time}`.trim();
@@ -57,7 +55,7 @@ export class WorkerView {
 
   card(o: OrderRow) {
     const items = this.store.items(o.id);
-    const active = ACTIVE.has(o.order_status);
+    const active = isUnderWay(o.order_status);
     return {
       id: o.id,
       order_no: o.order_no,
@@ -123,7 +121,7 @@ export class WorkerView {
     const items = this.store.items(o.id);
     const me = this.people.get(workerId);
     const customer = this.people.get(o.user_id);
-    const active = ACTIVE.has(o.order_status);
+    const active = isUnderWay(o.order_status);
     const accepted = o.accepted_at !== null;
     const first = firstSummaries(items);
     return {

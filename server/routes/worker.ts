@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { OrderRow } from '../domain/order-store.js';
 import type { OrderRef } from '../domain/worker-desk.js';
 import { WORK_STATUS_TEXT } from '../domain/worker-view.js';
 import { orderStatusText } from '../domain/statuses.js';
@@ -90,11 +91,11 @@ export function workerRoutes(app: FastifyInstance, s: Services): void {
     },
   });
 
-  const actionAnswer = (orderNo: string) => {
-    const o = s.orders.byNumber(orderNo);
-    if (!o) throw fail('订单不存在');
-    return { order_no: o.order_no, order_status: o.order_status, status_text: orderStatusText(o) };
-  };
+  const actionAnswer = (o: OrderRow) => ({
+    order_no: o.order_no,
+    order_status: o.order_status,
+    status_text: orderStatusText(o),
+  });
 
   for (const action of ['accept', 'start', 'finish'] as const) {
     route(app, s, {
@@ -107,10 +108,7 @@ export function workerRoutes(app: FastifyInstance, s: Services): void {
       message: { accept: '接单成功', start: '已开始服务', finish: '服务已完成' }[action],
       handler: ({ query, body, user, now }) => {
         const p = merged(query, body);
-        const target = ref(p);
-        const order = s.workerDesk.mine(user.id, target, now);
-        s.workerDesk[action](user.id, target, (p.remark ?? '').trim(), now);
-        return actionAnswer(order.order_no);
+        return actionAnswer(s.workerDesk[action](user.id, ref(p), (p.remark ?? '').trim(), now));
       },
     });
   }
@@ -127,10 +125,7 @@ export function workerRoutes(app: FastifyInstance, s: Services): void {
       const p = merged(query, body);
       const reason = (p.reason ?? '').trim();
       if (!reason) throw fail('请填写无法接单的原因');
-      const target = ref(p);
-      const order = s.workerDesk.mine(user.id, target, now);
-      s.workerDesk.reject(user.id, target, reason, now);
-      return actionAnswer(order.order_no);
+      return actionAnswer(s.workerDesk.reject(user.id, ref(p), reason, now));
     },
   });
 }
