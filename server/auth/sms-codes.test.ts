@@ -72,6 +72,19 @@ describe('SMS codes', () => {
     expect((await s.post('/api/user/mobilelogin', { mobile: MOBILE.customer, captcha })).code).toBe(0);
   });
 
+  it('open only the mobile they were sent to', async () => {
+    const s = await startService();
+    await s.post('/api/sms/send', { mobile: MOBILE.customer });
+    await s.post('/api/sms/send', { mobile: MOBILE.second });
+    const captcha = await s.smsCode(MOBILE.customer);
+    const other = await s.smsCode(MOBILE.second);
+    if (captcha !== other) {
+      expect((await s.post('/api/user/mobilelogin', { mobile: MOBILE.second, captcha })).code).toBe(0);
+    }
+    expect((await s.post('/api/user/mobilelogin', { mobile: '13700000009', captcha })).code).toBe(0);
+    expect((await s.post('/api/user/mobilelogin', { mobile: MOBILE.customer, captcha })).code).toBe(1);
+  });
+
   it('a new code replaces the one before it', async () => {
     const s = await startService();
     await s.post('/api/sms/send', { mobile: MOBILE.customer });

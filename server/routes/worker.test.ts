@@ -255,7 +255,7 @@ describe('worker desk', () => {
   });
 
   it('a worker sees only the orders dispatched to him', async () => {
-    const { s, orderNo } = await setup();
+    const { s, driver, orderNo } = await setup();
     const advisor = await s.login(MOBILE.advisor);
     expect(await s.get(`/api/worker/detail?order_no=${orderNo}`, advisor)).toMatchObject({
       code: 0,
@@ -266,6 +266,15 @@ describe('worker desk', () => {
       msg: '订单不存在',
     });
     expect((await s.get<{ total: number }>('/api/worker/orders', advisor)).data.total).toBe(0);
+    const { id } = (await s.get<Detail>(`/api/worker/detail?order_no=${orderNo}`, driver)).data;
+    expect(await s.get(`/api/worker/detail?order_id=${id}`, advisor)).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    });
+    expect(await s.post('/api/worker/start', { order_id: id, remark: '' }, advisor)).toMatchObject({
+      code: 0,
+      msg: '订单不存在',
+    });
   });
 
   it('lists orders by status with paging', async () => {
