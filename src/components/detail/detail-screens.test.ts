@@ -24,11 +24,12 @@ const router = vi.hoisted(() => ({
 vi.mock('@/platform/router', () => router);
 
 const loads = vi.hoisted(() => [] as ((query: PageQuery) => void)[]);
+const unloads = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('@/platform/page', () => ({
   onLoad: (fn: (query: PageQuery) => void) => loads.push(fn),
   onShow: () => {},
   onHide: () => {},
-  onUnload: () => {},
+  onUnload: (fn: () => void) => unloads.push(fn),
 }));
 
 const VEHICLE = {
@@ -117,6 +118,7 @@ beforeEach(() => {
   sent = [];
   lines = [];
   loads.splice(0);
+  unloads.splice(0);
   Object.values(router).forEach((fn) => fn.mockClear());
   router.stackDepth.mockReturnValue(2);
   setStorageBackend(memoryBackend());
@@ -161,6 +163,17 @@ describe.each(SCREENS)('$name detail', (screen) => {
     expect(lines[0]![0]).toBe(screen.failure[0]);
     expect(action().exists()).toBe(false);
     expect(wrapper.find('[data-test="gallery-indicator"]').exists()).toBe(false);
+  });
+
+  it('a failure that arrives after the page was left is logged, not shown on the screen beneath', async () => {
+    answer = { ok: true, status: 200, body: { code: 0, msg: '记录不存在', data: null } };
+    wrapper = mount(screen.page);
+    loads.forEach((load) => load({ id: '9' }));
+    unloads.forEach((unload) => unload());
+    await flushPromises();
+    expect(lines[0]![0]).toBe(screen.failure[0]);
+    expect(feedbackState.toast?.title).not.toBe(screen.failure[1]);
+    expect(feedbackState.loading).toBeNull();
   });
 
   it('normal mode books the record', async () => {
