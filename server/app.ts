@@ -3,7 +3,7 @@ import { systemClock, type Clock } from './clock.js';
 import type { Settings } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { installClient } from './http/client-static.js';
-import { installErrorHandler } from './http/errors.js';
+import { frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installJsonParser } from './http/json-parser.js';
 import { installZodCompilers } from './http/validation.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -36,6 +36,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
     routerOptions: { maxParamLength: 200 },
+    frameworkErrors: frameworkErrors(clock),
   });
   const db = openDatabase(settings.dataDir, { demoPassword: settings.demoPassword, now: clock.now() });
   app.addHook('onClose', async () => db.close());

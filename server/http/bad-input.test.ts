@@ -102,6 +102,17 @@ describe('bad input', () => {
     expect(res.json()).toMatchObject({ code: 0, msg });
   });
 
+  it.each([
+    ['/api/vehicle/detail?id=%c0%ae', 200],
+    ['/api/%c0%ae%c0%ae/index', 400],
+    [`/media/avatar/${'m'.repeat(300)}.svg`, 400],
+  ])('the unreadable address %s still answers the envelope', async (url, status) => {
+    const s = await startService();
+    const res = await s.app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ code: 0, data: null });
+  });
+
   it('a failure inside the service answers 500 with the envelope and no stack trace', async () => {
     const s = await startService();
     s.app.db.close();

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.js';
 import { BizError, CODE, envelope } from './envelope.js';
 import { MalformedBodyError } from './json-parser.js';
@@ -33,4 +33,10 @@ export function installErrorHandler(app: FastifyInstance, clock: Clock): void {
     request.log.error({ err: error, url: request.url }, 'request failed');
     return reply.code(500).send(envelope(CODE.fail, '服务器繁忙，请稍后重试', null, now));
   });
+}
+
+/** Addresses the router cannot even read (bad percent-encoding, over-long parts) get the envelope as well. */
+export function frameworkErrors(clock: Clock) {
+  return (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(400).send(envelope(CODE.fail, '请求地址不正确', null, clock.now()));
 }
