@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
+import { setLogSink } from '@/platform/log';
+import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
 import {
   currentAvatar,
   currentDisplayName,
@@ -37,6 +38,22 @@ describe('currentRole', () => {
     expect(currentUser()?.role).toBe('driver');
     expect(isLoggedIn()).toBe(false);
     expect(currentRole()).toBe('customer');
+  });
+
+  it.each(['app_token', 'user_info'])('a refused write of %s leaves no half session', (refused) => {
+    const stored = memoryBackend({ app_token: '"old"' });
+    setStorageBackend({
+      ...stored,
+      setItem: (key, value) => {
+        if (key === refused) throw new DOMException('quota', 'QuotaExceededError');
+        stored.setItem(key, value);
+      },
+    });
+    setLogSink(() => {});
+    expect(saveUser({ id: 7, token: 'new', role: 'driver' })).toBe(false);
+    expect(getItem('app_token')).toBeUndefined();
+    expect(getItem('user_info')).toBeUndefined();
+    setLogSink();
   });
 
   it('reads a corrupt user record as no user', () => {

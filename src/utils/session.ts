@@ -35,10 +35,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-export function saveUser(user: UserInfo): void {
+/** Stores token and user record; false when the device refused, and then no half session is left. */
+export function saveUser(user: UserInfo): boolean {
   const token = text(user.token);
-  if (token) setItem(TOKEN_KEY, token);
-  setItem(USER_KEY, user);
+  if ((!token || setItem(TOKEN_KEY, token)) && setItem(USER_KEY, user)) return true;
+  clearSession();
+  return false;
 }
 
 export function currentUser(): UserInfo | undefined {

@@ -204,6 +204,25 @@ describe('after a login', () => {
     wrapper = mount(Login);
   });
 
+  it('a device that refuses the session says so and keeps the screen', async () => {
+    const stored = memoryBackend();
+    setStorageBackend({
+      ...stored,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+    });
+    answers['/api/user/pwdlogin'] = ok({ userinfo: DRIVER });
+    await passwordLogin('13800000002', 'voyra123');
+    expect(feedbackState.toast?.title).toBe('手机存储空间不足，登录状态未能保存');
+    expect(tabBarState.items[0].text).toBe('首页');
+    vi.advanceTimersByTime(600);
+    expect(router.switchTab).not.toHaveBeenCalled();
+    await button('登录').trigger('click');
+    await flushPromises();
+    expect(sent).toHaveLength(2);
+  });
+
   it('an answer without userinfo stores nothing but still greets and lands', async () => {
     answers['/api/user/pwdlogin'] = ok({});
     await passwordLogin('13800000001', 'voyra123');
