@@ -8,7 +8,8 @@ import { orderOutline } from './order-outline.js';
 import { newOrderNumber } from './order-number.js';
 import type { OrderRow, OrderStore } from './order-store.js';
 import { paymentParams, type PayMethod } from './payment.js';
-import type { BookingClock, PriceList, PricedOrder } from './pricing.js';
+import type { BookingClock } from './booking-checks.js';
+import type { PriceList, PricedOrder } from './pricing.js';
 import { AUTO_CLOSE_REASON } from './statuses.js';
 
 /** The customer's side of an order: price, create, pay, cancel. */
