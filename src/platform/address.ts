@@ -9,7 +9,9 @@ export interface PageAddress {
 }
 
 export function parseAddress(url: string): PageAddress {
-  const [rawPath, rawQuery = ''] = url.split('?', 2);
+  const at = url.indexOf('?');
+  const rawPath = at < 0 ? url : url.slice(0, at);
+  const rawQuery = at < 0 ? '' : url.slice(at + 1);
   const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '');
   const query: PageQuery = {};
   for (const pair of rawQuery.split('&')) {
