@@ -107,6 +107,20 @@ describe('code login', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('a refused send stays on the mobile step, logs, and can be tried again', async () => {
+    answers['/api/sms/send'] = rejected('发送过于频繁');
+    await wrapper.find('input[type="tel"]').setValue('13800000001');
+    await wrapper.find('[role="checkbox"]').trigger('click');
+    await button('获取验证码').trigger('click');
+    await flushPromises();
+    expect(feedbackState.toast?.title).toBe('发送过于频繁');
+    expect(errors).toEqual([['发送验证码失败:', expect.anything(), '[pages/login/login]']]);
+    expect(wrapper.find('input[type="tel"]').exists()).toBe(true);
+    await button('获取验证码').trigger('click');
+    await flushPromises();
+    expect(sent).toHaveLength(2);
+  });
+
   it('a second tap while the code is being sent does nothing', async () => {
     let release: () => void = () => {};
     answers['/api/sms/send'] = () =>
