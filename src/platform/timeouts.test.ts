@@ -15,6 +15,8 @@ describe('component timeouts', () => {
     vi.advanceTimersByTime(200);
     scope.stop();
     vi.advanceTimersByTime(1000);
+    later(() => fired.push('late answer'), 0);
+    vi.advanceTimersByTime(1000);
     expect(fired).toEqual(['toast']);
     expect(vi.getTimerCount()).toBe(0);
   });
