@@ -52,6 +52,15 @@ function validTimeZone(zone: string): string {
   }
 }
 
+const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
+
+function logLevel(raw: string | undefined): string {
+  const level = raw || 'info';
+  if (!LOG_LEVELS.includes(level))
+    throw new SettingsError(`VOYRA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`);
+  return level;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -71,6 +80,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: positiveInt(env, 'VOYRA_SESSION_DAYS', 30),
     mockPay: flag(env, 'VOYRA_MOCK_PAY', true),
     timeZone: validTimeZone(env.VOYRA_TIMEZONE || 'Asia/Shanghai'),
-    logLevel: env.VOYRA_LOG_LEVEL || 'info',
+    logLevel: logLevel(env.VOYRA_LOG_LEVEL),
   };
 }

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings, SettingsError } from './config.js';
+
+describe('settings', () => {
+  it('have working defaults', () => {
+    expect(loadSettings({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      smsOutbox: false,
+      demoPassword: 'voyra123',
+      unpaidTimeoutMinutes: 1440,
+      mockPay: true,
+      timeZone: 'Asia/Shanghai',
+      logLevel: 'info',
+    });
+  });
+
+  it.each([
+    [{ PORT: 'http' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ VOYRA_DEMO_PASSWORD: 'short' }, 'VOYRA_DEMO_PASSWORD'],
+    [{ VOYRA_DEMO_PASSWORD: 'has a space' }, 'VOYRA_DEMO_PASSWORD'],
+    [{ VOYRA_SMS_OUTBOX: 'maybe' }, 'VOYRA_SMS_OUTBOX'],
+    [{ VOYRA_SESSION_DAYS: '0' }, 'VOYRA_SESSION_DAYS'],
+    [{ VOYRA_UNPAID_TIMEOUT_MINUTES: '1.5' }, 'VOYRA_UNPAID_TIMEOUT_MINUTES'],
+    [{ VOYRA_TIMEZONE: 'Mars/Olympus' }, 'VOYRA_TIMEZONE'],
+    [{ VOYRA_LOG_LEVEL: 'loud' }, 'VOYRA_LOG_LEVEL'],
+  ])('refuse %o with a message naming the setting', (env, name) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(name);
+  });
+});
