@@ -1,6 +1,12 @@
 import { localDateTime } from './local-time.js';
 import { yuan } from './money.js';
-import { firstSummaries, type OrderRow, type OrderStore, type StoredItem } from './order-store.js';
+import {
+  firstSummaries,
+  secondsToPay,
+  type OrderRow,
+  type OrderStore,
+  type StoredItem,
+} from './order-store.js';
 import { visibleMobile, type People } from './people.js';
 import { itemView } from './pricing-view.js';
 import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';
@@ -48,8 +54,7 @@ export class CustomerOrderView {
       total_amount: yuan(order.total_amount),
       createtime: localDateTime(order.created_at, this.timeZone),
       pay_time: localDateTime(order.paid_at, this.timeZone),
-      remain_seconds:
-        order.order_status === 'unpaid' ? Math.max(0, Math.floor((order.expires_at - now) / 1000)) : 0,
+      remain_seconds: order.order_status === 'unpaid' ? secondsToPay(order, now) : 0,
       service_date: order.service_date,
       end_date: order.end_date,
       pickup_time: order.pickup_time,

@@ -31,6 +31,10 @@ export interface OrderRow extends OrderOutline {
   refunded_at: number | null;
 }
 
+/** Whole seconds left to pay an unpaid order. */
+export const secondsToPay = (order: Pick<OrderRow, 'expires_at'>, now: number): number =>
+  Math.max(0, Math.floor((order.expires_at - now) / 1000));
+
 export type StoredItem = ServiceVariant & {
   item_key: string;
   ref_id: number;

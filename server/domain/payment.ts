@@ -1,4 +1,4 @@
-import type { OrderRow } from './order-store.js';
+import { secondsToPay, type OrderRow } from './order-store.js';
 import { yuan } from './money.js';
 
 export type PayMethod = 'wechat' | 'alipay';
@@ -14,7 +14,7 @@ export function paymentParams(order: OrderRow, method: PayMethod, mock: boolean,
     pay_type: method,
     pay_method: 'app' as const,
     amount,
-    expire_seconds: Math.max(0, Math.floor((order.expires_at - now) / 1000)),
+    expire_seconds: secondsToPay(order, now),
     description: mock
       ? `订单号：${order.order_no}\n应付金额：¥${amount}（${METHOD_TEXT[method]}）\n当前为模拟支付，确认后即完成支付，不会产生真实扣款。`
       : '',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { yuan } from '../domain/money.js';
+import { secondsToPay } from '../domain/order-store.js';
 import type { PricedOrder } from '../domain/pricing.js';
 import { itemView } from '../domain/pricing-view.js';
 import type { OrderStatus } from '../domain/statuses.js';
@@ -65,7 +66,7 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
         order_no: order.order_no,
         order_id: order.id,
         pay_amount: yuan(order.pay_amount),
-        remain_seconds: Math.max(0, Math.floor((order.expires_at - now) / 1000)),
+        remain_seconds: secondsToPay(order, now),
         ...(payment ? { payment } : {}),
       };
     },
