@@ -43,3 +43,22 @@ test('the back key on a stacked page goes back one page, with the page beneath a
   await expect(page).toHaveURL(/\/pages\/mine\/mine$/);
   await expect(tabItem(page, 2)).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a quick double tap opens one page: on a tab not shown yet and on a conversation', async ({ page }) => {
+  await page.goto('/pages/index/index');
+  await expect(tabItem(page, 1)).toBeVisible();
+  const doubleTap = (el: Element) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  };
+  await tabItem(page, 1).evaluate(doubleTap);
+  const row = page.locator('[data-page="pages/message/message"] .row');
+  await expect(row).toHaveCount(1);
+  await expect(page.locator('[data-page="pages/message/message"]')).toHaveCount(1);
+
+  await row.evaluate(doubleTap);
+  await expect(page).toHaveURL(/\/pages\/message\/chat\?/);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/pages\/message\/message$/);
+  await expect(page.locator('[data-page="pages/message/chat"]')).toHaveCount(0);
+});
