@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readListQuery } from './service-kinds';
+import { bookAddress, detailAddress, readListQuery } from './service-kinds';
 
 describe('the page query', () => {
   it.each([
@@ -18,5 +18,23 @@ describe('the page query', () => {
     ['a city that is not percent-encoding', { city: '%E6%9D' }, { cityName: '%E6%9D' }],
   ])('%s', (_name, query, expected) => {
     expect(readListQuery(query)).toMatchObject(expected);
+  });
+});
+
+describe('where a card leads', () => {
+  const vehicle = { id: 3, title: 'GL8', price_per_day: '680.00' };
+  const advisor = { id: 8, display_name: '林', price_per_hour: '120.50' };
+  const experience = { id: 9, title: '夜游', price: '98.00' };
+  it.each([
+    [detailAddress('vehicle', vehicle, false), '/pages/vehicle/detail?id=3'],
+    [detailAddress('vehicle', vehicle, true), '/pages/vehicle/detail?id=3&mode=select'],
+    [detailAddress('advisor', advisor, false), '/pages/advisor/detail?id=8&price=120.50'],
+    [detailAddress('advisor', advisor, true), '/pages/advisor/detail?id=8&price=120.50&mode=select'],
+    [detailAddress('experience', experience, true), '/pages/experience/detail?id=9&mode=select'],
+    [bookAddress('vehicle', 3), '/pages/vehicle/book?id=3'],
+    [bookAddress('advisor', 8), '/pages/advisor/book?id=8'],
+    [bookAddress('experience', 9), '/pages/experience/book?id=9'],
+  ])('%s', (address, expected) => {
+    expect(address).toBe(expected);
   });
 });

@@ -1,8 +1,9 @@
-import type { ServiceKind } from '@/api/catalogue';
+import type { Advisor, Experience, ServiceKind, Vehicle } from '@/api/catalogue';
 import type { PageQuery } from '@/platform/address';
-import { decodeParam } from '@/utils/query';
+import { decodeParam, pageUrl } from '@/utils/query';
 
-// The three kinds of service the list shows, and how the page reads the query it was opened with.
+// The three kinds of service the list shows, how the page reads the query it was opened with, and
+// where its cards lead.
 
 export const SERVICE_TABS: { key: ServiceKind; label: string }[] = [
   { key: 'vehicle', label: '车辆服务' },
@@ -33,4 +34,22 @@ export function readListQuery(query: PageQuery): ListQuery {
     cityId: positiveInteger(query.city_id) ?? DEFAULT_CITY.id,
     cityName: decodeParam(query.city) || DEFAULT_CITY.name,
   };
+}
+
+/** A card's detail screen; an advisor's also gets the hour price, and select mode carries on. */
+export function detailAddress(
+  kind: ServiceKind,
+  record: Vehicle | Advisor | Experience,
+  select: boolean,
+): string {
+  const price = 'price_per_hour' in record ? (record.price_per_hour ?? '') : undefined;
+  return pageUrl(`/pages/${kind}/detail`, {
+    id: record.id,
+    price: kind === 'advisor' ? price : undefined,
+    mode: select ? 'select' : undefined,
+  });
+}
+
+export function bookAddress(kind: ServiceKind, id: number): string {
+  return pageUrl(`/pages/${kind}/book`, { id });
 }

@@ -162,7 +162,7 @@ export function useServiceList() {
     return picked.some((record) => Number(record.id) === Number(id));
   }
 
-  function togglePick<K extends ServiceKind>(kind: K, record: CustomRecords[K]): void {
+  function togglePick(kind: ServiceKind, record: CustomRecords[ServiceKind]): void {
     toggleCustomItem(kind, listPick(record));
     selection.value = loadCustomSelection();
   }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import { apiBaseUrl } from '@/config';
 import {
   actionWord,
+  cardFace,
   advisorCity,
   advisorLine,
   advisorTags,
@@ -124,6 +126,49 @@ describe('experience card', () => {
     [{ summary: '', city_name: '苏州' }, '苏州市特色目的地体验'],
   ])('line of %j', (fields, line) => {
     expect(experienceLine(experience(fields))).toBe(line);
+  });
+});
+
+describe('card faces', () => {
+  const base = apiBaseUrl();
+  it.each([
+    [
+      'a vehicle: a picture beside the text on its cycling backdrop, the day price shortened',
+      'vehicle',
+      vehicle({ image: '/media/v.png', tags: ['商务'], order_count: 3 }),
+      {
+        layout: 'row',
+        picture: `${base}/media/v.png`,
+        backdrop: '#CFD6DF',
+        title: 'GL8',
+        recommend: false,
+        tags: ['商务'],
+        line: '已服务 3 单',
+        amount: '680',
+        unit: '天',
+      },
+    ],
+    [
+      'an advisor: a portrait with the city over it, the title as badge, the hour price',
+      'advisor',
+      advisor({ avatar: 'https://cdn.example/a.png', title: '金牌导游', city_name: '' }),
+      {
+        layout: 'portrait',
+        picture: 'https://cdn.example/a.png',
+        place: '南京市',
+        badge: '金牌导游',
+        amount: '180',
+        unit: '小时',
+      },
+    ],
+    [
+      'an experience: a cover with its place and the recommended mark, the unit it names',
+      'experience',
+      experience({ image: '', district: '姑苏区', is_recommend: 1, price_unit_text: '人' }),
+      { layout: 'wide', picture: '', place: '姑苏区', recommend: true, amount: '98', unit: '人' },
+    ],
+  ] as const)('%s', (_case, kind, record, face) => {
+    expect(cardFace(kind, record, 1, '南京')).toMatchObject(face);
   });
 });
 

@@ -1,8 +1,28 @@
-import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
-import { cityLabel, textList } from '@/utils/format';
-import type { ServiceKind } from '@/api/catalogue';
+import type { Advisor, Experience, ServiceKind, Vehicle } from '@/api/catalogue';
+import { serviceAssetUrl } from '@/config';
+import { cityLabel, formatPrice, priceUnitText, textList } from '@/utils/format';
 
 // What the service cards say, worked out from the index records.
+
+export type CatalogueRecord = Vehicle | Advisor | Experience;
+
+/** Everything one card shows; the card itself only lays it out. */
+export interface CardFace {
+  /** picture beside the text (a portrait for advisors), or a cover above it */
+  layout: 'row' | 'portrait' | 'wide';
+  picture: string;
+  /** colour behind the picture while it loads */
+  backdrop?: string;
+  /** the place word laid over the picture */
+  place?: string;
+  recommend: boolean;
+  title: string;
+  badge?: string;
+  tags: string[];
+  line: string;
+  amount: string;
+  unit: string;
+}
 
 export const CARD_BACKDROPS = ['#4B5563', '#CFD6DF', '#635F6B', '#C5C8CE'];
 
@@ -49,6 +69,56 @@ export function experienceTags(experience: Experience): string[] {
 
 export function experienceLine(experience: Experience): string {
   return experience.summary || `${cityLabel(experience.city_name)}特色目的地体验`;
+}
+
+export function vehicleFace(vehicle: Vehicle, position: number): CardFace {
+  return {
+    layout: 'row',
+    picture: serviceAssetUrl(vehicle.image),
+    backdrop: cardBackdrop(position),
+    recommend: false,
+    title: vehicle.title,
+    tags: vehicleTags(vehicle),
+    line: vehicleSubline(vehicle),
+    amount: formatPrice(vehicle.price_per_day),
+    unit: '天',
+  };
+}
+
+export function advisorFace(advisor: Advisor, chosenCity: string): CardFace {
+  return {
+    layout: 'portrait',
+    picture: serviceAssetUrl(advisor.avatar),
+    place: advisorCity(advisor, chosenCity),
+    recommend: false,
+    title: advisor.display_name,
+    badge: advisor.title || undefined,
+    tags: advisorTags(advisor),
+    line: advisorLine(advisor),
+    amount: formatPrice(advisor.price_per_hour),
+    unit: '小时',
+  };
+}
+
+export function experienceFace(experience: Experience, chosenCity: string): CardFace {
+  return {
+    layout: 'wide',
+    picture: serviceAssetUrl(experience.image),
+    place: experienceLocation(experience, chosenCity),
+    recommend: Number(experience.is_recommend) === 1,
+    title: experience.title,
+    tags: experienceTags(experience),
+    line: experienceLine(experience),
+    amount: formatPrice(experience.price),
+    unit: priceUnitText(experience.price_unit_text),
+  };
+}
+
+/** The face of a record of the tab it came from. */
+export function cardFace(kind: ServiceKind, record: CatalogueRecord, position: number, chosenCity: string) {
+  if (kind === 'vehicle') return vehicleFace(record as Vehicle, position);
+  if (kind === 'advisor') return advisorFace(record as Advisor, chosenCity);
+  return experienceFace(record as Experience, chosenCity);
 }
 
 const PICK_WORDS: Record<ServiceKind, string> = {
