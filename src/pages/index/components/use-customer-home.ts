@@ -11,7 +11,8 @@ import { readStatusBarHeight } from '@/utils/status-bar';
 // The customer home's state and rules: which city it shows, the trip dates, the three recommendation
 // lists, and when it loads them again.
 
-const SOURCE = 'pages/index/components/customer-home';
+/** the face's source path, the tag of its log lines */
+export const SOURCE = 'pages/index/components/customer-home';
 const ACCENT = '#FF600F';
 const PLAIN = '#1A1A1A';
 const DEFAULT_START_TIME = '10:00';
