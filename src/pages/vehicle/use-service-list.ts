@@ -188,5 +188,3 @@ export function useServiceList() {
     togglePick,
   };
 }
-
-export type ServiceList = ReturnType<typeof useServiceList>;
