@@ -132,6 +132,19 @@ test('a recommendation card opens its detail page', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`/pages/advisor/detail\\?id=${advisor.id}&price=`));
 });
 
+test('a quick double tap on a card opens its detail once', async ({ page }) => {
+  const data = await homeOf(page.request);
+  await page.goto('/pages/index/index');
+  await home(page)
+    .getByRole('region', { name: '当地体验' })
+    .getByRole('button', { name: data.experiences[0].title })
+    .dblclick();
+  await expect(page).toHaveURL(/\/pages\/experience\/detail\?id=\d+$/);
+  await expect(page.locator('[data-page="pages/experience/detail"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pages\/index\/index$/);
+});
+
 test('the custom-trip entry carries the city, start place and dates; customer service opens its chat', async ({
   page,
 }) => {
