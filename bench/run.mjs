@@ -13,6 +13,9 @@ import { tapScenarios } from './taps.mjs';
 
 const BUDGET = { firstRouteJsKb: 80, firstRouteCssKb: 20, longestTapTaskMs: 50 };
 const CPU_SLOWDOWN = 4;
+// single runs of a tap scenario scatter widely on a shared machine: the median of a few is the figure
+const RUNS = 5;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
   execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
@@ -55,9 +58,18 @@ try {
   rows.push(['first route JS (gzip kB)', jsKb, BUDGET.firstRouteJsKb]);
   rows.push(['first route CSS (gzip kB)', cssKb, BUDGET.firstRouteCssKb]);
 
-  for (const scenario of await tapScenarios()) {
-    const result = await scenario.run({ browser, baseURL, cpuSlowdown: CPU_SLOWDOWN });
-    rows.push([`${result.name}: longest task (ms)`, result.longestTaskMs, BUDGET.longestTapTaskMs]);
+  for (const scenario of tapScenarios) {
+    const results = [];
+    for (let run = 0; run < RUNS; run++)
+      results.push(await scenario.run({ browser, baseURL, cpuSlowdown: CPU_SLOWDOWN }));
+    for (const metric of Object.keys(results[0].metrics)) {
+      const figures = results.map((r) => r.metrics[metric]);
+      rows.push([
+        `${results[0].name}, ${metric} [${figures.join(' ')}]`,
+        median(figures),
+        BUDGET.longestTapTaskMs,
+      ]);
+    }
   }
 
   console.log(`\nVoyra benchmark (CPU slowed ${CPU_SLOWDOWN}x)\n`);
@@ -65,7 +77,7 @@ try {
     const over = value > budget;
     failed ||= over;
     console.log(
-      `${over ? 'OVER' : ' ok '}  ${name.padEnd(48)} ${value.toFixed(1).padStart(8)}  (budget ${budget})`,
+      `${over ? 'OVER' : ' ok '}  ${name.padEnd(72)} ${value.toFixed(1).padStart(8)}  (budget ${budget})`,
     );
   }
   console.log(`\nfirst route files: ${[...route.js, ...route.css].join(', ')}`);

@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import * as chatHistory from './chat-history.mjs';
 import { longestTaskDuring, phonePage } from './measure.mjs';
 
-// The tap scenarios. Each returns { name, longestTaskMs }.
+// The tap scenarios. Each returns { name, metrics }: the longest task, in ms, of each step it measures.
 
 const tabSwitching = {
   async run({ browser, baseURL, cpuSlowdown }) {
@@ -19,20 +19,8 @@ const tabSwitching = {
       }
     });
     await context.close();
-    return { name: 'switching tabs', longestTaskMs };
+    return { name: 'switching tabs', metrics: { longestTaskMs } };
   },
 };
 
-export async function tapScenarios() {
-  const scenarios = [tabSwitching];
-  if (existsSync(new URL('./chat-history.mjs', import.meta.url))) {
-    const chat = await import('./chat-history.mjs');
-    scenarios.push({
-      async run(options) {
-        const result = await chat.run(options);
-        return { name: result.name, longestTaskMs: Math.max(...Object.values(result.metrics)) };
-      },
-    });
-  }
-  return scenarios;
-}
+export const tapScenarios = [tabSwitching, chatHistory];

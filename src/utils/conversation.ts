@@ -10,7 +10,7 @@ import {
   seededConversations,
   welcomeText,
 } from './conversation-seed';
-import { appendToHistory, hasHistory, historyKeys, readHistory } from './message-history';
+import { appendToHistory, hasHistory, historyKeys, historyNewestFirst, readHistory } from './message-history';
 import { currentAvatar, currentDisplayName, currentSide, currentUser, nowTimeOfDay } from './session';
 import { readList } from './stored-list';
 
@@ -245,6 +245,20 @@ export function loadMessages(conversationId: string): ChatMessage[] {
   const seed = seedMessages(conversationId);
   setItem(keys.latest, seed);
   return seed;
+}
+
+/**
+ * The history of a conversation in parts, the latest messages first and then ever older ones (each part
+ * oldest first), for a screen that reads a long history a part per task. A conversation without stored
+ * history gets its seed, as with `loadMessages`.
+ */
+export function* loadMessagesNewestFirst(conversationId: string): Generator<ChatMessage[], void> {
+  let stored = false;
+  for (const part of historyNewestFirst<ChatMessage>(history(conversationId), 'id')) {
+    stored = true;
+    yield part;
+  }
+  if (!stored) yield loadMessages(conversationId);
 }
 
 /** Stores a message at the end of its history and makes its conversation the most recent one. */

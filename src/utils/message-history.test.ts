@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getItem, memoryBackend, setItem, setStorageBackend, type StorageBackend } from '@/platform/storage';
-import { HISTORY_SEGMENT, appendToHistory, hasHistory, historyKeys, readHistory } from './message-history';
+import {
+  HISTORY_SEGMENT,
+  appendToHistory,
+  hasHistory,
+  historyKeys,
+  historyNewestFirst,
+  readHistory,
+} from './message-history';
 
 interface Entry {
   id: string;
@@ -70,5 +77,16 @@ describe('message history', () => {
     setItem(keys.older(1), 'garbage');
     expect(hasHistory(keys, 'id')).toBe(true);
     expect(readHistory<Entry>(keys, 'id')).toEqual([entry(HISTORY_SEGMENT + 1)]);
+  });
+
+  it('reads part by part from the latest, and a send meanwhile adds nothing twice', () => {
+    fill(HISTORY_SEGMENT * 2);
+    const parts = historyNewestFirst<Entry>(keys, 'id');
+    const first = (parts.next().value ?? []) as Entry[];
+    expect([first[0]?.id, first.length]).toEqual([`m${HISTORY_SEGMENT + 1}`, HISTORY_SEGMENT]);
+    // the latest list is full: this send moves it into a new older part, which the reader must not add
+    appendToHistory(keys, 'id', entry(HISTORY_SEGMENT * 2 + 1));
+    const rest = [...{ [Symbol.iterator]: () => parts }];
+    expect(rest.map((part) => [part[0]?.id, part.length])).toEqual([['m1', HISTORY_SEGMENT]]);
   });
 });

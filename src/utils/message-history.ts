@@ -30,16 +30,24 @@ function olderCount(keys: HistoryKeys): number {
   return Number.isInteger(stored) && stored > 0 ? stored : 0;
 }
 
+/**
+ * The history part by part, the latest messages first, then each older part back to the oldest (every
+ * part oldest first). Parts are read only as far as the caller asks, so a long history can be read over
+ * several tasks; which parts exist is fixed at the first read, so a send meanwhile adds nothing twice.
+ */
+export function* historyNewestFirst<T>(keys: HistoryKeys, idField: string): Generator<T[], void> {
+  const count = olderCount(keys);
+  const latest = readList<T>(keys.latest, idField);
+  if (latest) yield latest;
+  for (let n = count; n >= 1; n--) {
+    const part = readList<T>(keys.older(n), idField);
+    if (part) yield part;
+  }
+}
+
 /** The whole history, oldest first; undefined when nothing usable is stored. */
 export function readHistory<T>(keys: HistoryKeys, idField: string): T[] | undefined {
-  const parts: T[][] = [];
-  const count = olderCount(keys);
-  for (let n = 1; n <= count; n++) {
-    const part = readList<T>(keys.older(n), idField);
-    if (part) parts.push(part);
-  }
-  const latest = readList<T>(keys.latest, idField);
-  if (latest) parts.push(latest);
+  const parts = [...historyNewestFirst<T>(keys, idField)].reverse();
   return parts.length ? parts.flat() : undefined;
 }
 
