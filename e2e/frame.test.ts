@@ -62,3 +62,13 @@ test('a quick double tap opens one page: on a tab not shown yet and on a convers
   await expect(page).toHaveURL(/\/pages\/message\/message$/);
   await expect(page.locator('[data-page="pages/message/chat"]')).toHaveCount(0);
 });
+
+test('the back key closes a picture preview and keeps the page', async ({ page }) => {
+  await page.goto('/pages/vehicle/detail?id=1');
+  await page.getByRole('img', { name: '图片 1' }).click();
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.van-image-preview')).toBeHidden();
+  await expect(page).toHaveURL(/\/pages\/vehicle\/detail\?id=1$/);
+  await expect(page.getByRole('alert')).toBeHidden();
+});
