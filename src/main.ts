@@ -5,6 +5,7 @@ import { startRouter } from '@/platform/router';
 import { configureTabBar } from '@/platform/tabbar';
 import { currentLocation } from '@/platform/env';
 import { ENTRY_PAGE, PAGES, TAB_BAR_ITEMS } from './pages';
+import './styles/tokens.css';
 import './styles/base.css';
 
 configureTabBar(TAB_BAR_ITEMS);
