@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
+import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
+import { memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
+import { configureTabBar, tabBarState } from '@/platform/tabbar';
+import {
+  acceptOrder,
+  cardOffersAccept,
+  fetchWorkerHome,
+  fetchWorkerOrderDetail,
+  fetchWorkerOrders,
+  finishService,
+  loadSelectedWorkerOrder,
+  rejectOrder,
+  saveSelectedWorkerOrder,
+  serviceKindLook,
+  setMessageBadge,
+  setWorkStatus,
+  startService,
+  statusTone,
+  workStatusLook,
+  workStatusWord,
+  type WorkerOrder,
+} from './worker';
+
+let sent: (HttpRequest & { overlay?: string })[];
+let reply: HttpResult;
+
+beforeEach(() => {
+  setStorageBackend(memoryBackend());
+  sent = [];
+  reply = { ok: true, status: 200, body: { code: 1, data: { ok: true } } };
+  setHttpTransport(async (req) => {
+    sent.push({ ...req, overlay: feedbackState.loading?.text });
+    return reply;
+  });
+});
+afterEach(() => {
+  setHttpTransport();
+  hideLoading();
+  hideToast();
+});
+
+function lastAddress(): { path: string; query: string } {
+  const [address = '', query = ''] = sent.at(-1)!.url.split('?');
+  return { path: new URL(address).pathname, query };
+}
+
+const ORDER: WorkerOrder = {
+  id: 42,
+  order_no: 'W1',
+  service_type: 'vehicle',
+  title: '丰田埃尔法',
+  image: '',
+  price_text: '',
+  price: '680.00',
+  service_date_text: '',
+  service_date: '2026-06-03',
+  end_date: '2026-06-05',
+  pickup_address: '苏州站北广场',
+  destination_address: '',
+  customer_name: '周晓雨',
+  customer_mobile: '138****0001',
+  order_status: 'assigned',
+  status_text: '待接单',
+  status_color: 'warning',
+};
+
+describe('order actions send their values twice', () => {
+  it.each([
+    [
+      'accept, empty remark',
+      () => acceptOrder('W1', '', 42),
+      '/api/worker/accept',
+      'order_no=W1&order_id=42&remark=',
+      { order_no: 'W1', remark: '', order_id: 42 },
+      '正在确认接单...',
+    ],
+    [
+      'accept, id 0 omitted',
+      () => acceptOrder('W1', '好的', 0),
+      '/api/worker/accept',
+      'order_no=W1&remark=%E5%A5%BD%E7%9A%84',
+      { order_no: 'W1', remark: '好的' },
+      '正在确认接单...',
+    ],
+    [
+      'reject, spaces and marks',
+      () => rejectOrder('W 1', 'a b&c=d', 7),
+      '/api/worker/reject',
+      'order_no=W%201&order_id=7&reason=a%20b%26c%3Dd',
+      { order_no: 'W 1', reason: 'a b&c=d', order_id: 7 },
+      '正在提交改派申请...',
+    ],
+    [
+      'start, unreserved marks kept',
+      () => startService('W1', "-_.!~*'()", 3),
+      '/api/worker/start',
+      "order_no=W1&order_id=3&remark=-_.!~*'()",
+      { order_no: 'W1', remark: "-_.!~*'()", order_id: 3 },
+      '正在提交开始服务...',
+    ],
+    [
+      'finish, default remark and no id',
+      () => finishService('W1'),
+      '/api/worker/finish',
+      'order_no=W1&remark=',
+      { order_no: 'W1', remark: '' },
+      '正在提交完成服务...',
+    ],
+    [
+      'work status',
+      () => setWorkStatus('busy'),
+      '/api/worker/set_work_status',
+      'work_status=busy',
+      { work_status: 'busy' },
+      '状态切换中...',
+    ],
+  ])('%s', async (_case, call, path, query, body, overlay) => {
+    await call();
+    const req = sent.at(-1)!;
+    expect(req.method).toBe('POST');
+    expect(lastAddress()).toEqual({ path, query });
+    expect(req.body).toEqual(body);
+    expect(Object.keys(req.body as object)).toEqual(Object.keys(body));
+    expect(req.overlay).toBe(overlay);
+  });
+
+  it('a refused action rejects with the service message', async () => {
+    reply = { ok: true, status: 200, body: { code: 0, msg: '请先确认接单' } };
+    await expect(startService('W1', '', 42)).rejects.toThrow('请先确认接单');
+    expect(feedbackState.loading).toBeNull();
+  });
+});
+
+describe('reads', () => {
+  it.each([
+    ['number and id: only the number', 'W1', 42, 'order_no=W1'],
+    ['number alone', 'W 1', 0, 'order_no=W%201'],
+    ['id alone', '', 42, 'order_id=42'],
+    ['neither', '', 0, ''],
+    ['negative id', '', -3, ''],
+  ])('detail names the order once: %s', async (_case, orderNo, orderId, query) => {
+    await fetchWorkerOrderDetail(orderNo, orderId);
+    expect(lastAddress()).toEqual({ path: '/api/worker/detail', query });
+    expect(sent.at(-1)!.overlay).toBeUndefined();
+  });
+
+  it.each([
+    [{}, 'status=all&page=1&limit=10'],
+    [{ status: '' as const, page: 3 }, 'status=all&page=3&limit=10'],
+    [{ status: 'serving' as const, page: 2, limit: 5 }, 'status=serving&page=2&limit=5'],
+  ])('orders %j', async (query, expected) => {
+    await fetchWorkerOrders(query);
+    expect(lastAddress()).toEqual({ path: '/api/worker/orders', query: expected });
+  });
+
+  it('home has no parameters and no overlay', async () => {
+    await fetchWorkerHome();
+    expect(lastAddress()).toEqual({ path: '/api/worker/home', query: '' });
+    expect(sent.at(-1)!.overlay).toBeUndefined();
+  });
+});
+
+describe('selected order hand-over', () => {
+  it('keeps the card exactly as received', () => {
+    expect(loadSelectedWorkerOrder()).toBeUndefined();
+    saveSelectedWorkerOrder(ORDER);
+    expect(loadSelectedWorkerOrder()).toEqual(ORDER);
+  });
+
+  it.each([[''], ['text'], [[1, 2]], [null]])('a stored %j reads as nothing', (value) => {
+    setItem('app_selected_worker_order', value);
+    expect(loadSelectedWorkerOrder()).toBeUndefined();
+  });
+});
+
+describe('message badge', () => {
+  beforeEach(() =>
+    configureTabBar(
+      ['a', 'b', 'c'].map((text) => ({ pagePath: text, text, iconPath: '', selectedIconPath: '' })),
+    ),
+  );
+
+  it.each([
+    [100, false, '99+', false],
+    [99, false, '99', false],
+    [1, true, '1', false],
+    [0, true, '', true],
+    [0, false, '', false],
+  ])('%i unread, flag %s → badge %j, dot %s', (count, flag, badge, dot) => {
+    setMessageBadge(count, flag);
+    expect(tabBarState.items[1]).toMatchObject({ badge, dot });
+  });
+
+  it('clears a badge and a dot shown before', () => {
+    setMessageBadge(5);
+    setMessageBadge(0, true);
+    expect(tabBarState.items[1]).toMatchObject({ badge: '5', dot: true });
+    setMessageBadge(0);
+    expect(tabBarState.items[1]).toMatchObject({ badge: '', dot: false });
+  });
+
+  it('ignores a missing tab bar', () => {
+    configureTabBar([]);
+    expect(() => setMessageBadge(3, true)).not.toThrow();
+  });
+});
+
+describe('looks', () => {
+  it.each([
+    ['assigned', '待接单', true],
+    ['assigned', '待服务', false],
+    ['serving', '待接单', false],
+    ['completed', '已完成', false],
+  ])('card accept for %s / %s: %s', (order_status, status_text, offered) => {
+    expect(cardOffersAccept({ order_status, status_text })).toBe(offered);
+  });
+
+  it.each([
+    ['warning', 'serving', 'waiting'],
+    ['', 'assigned', 'waiting'],
+    ['success', 'assigned', 'waiting'],
+    ['success', 'cancelled', 'done'],
+    ['', 'completed', 'done'],
+    ['', 'serving', 'serving'],
+    ['info', 'refunded', 'other'],
+  ])('tone of %j / %s is %s', (status_color, order_status, tone) => {
+    expect(statusTone({ status_color, order_status }).name).toBe(tone);
+  });
+
+  it('the other tone keeps a dark header word', () => {
+    expect(statusTone({ status_color: '', order_status: 'cancelled' }).headerWord).toBe(
+      'var(--voyra-text-strong)',
+    );
+  });
+
+  it.each([
+    ['vehicle', '车辆服务', 'order-type-vehicle'],
+    ['advisor', '随行顾问', 'order-type-advisor'],
+    ['custom', '综合服务', 'order-type-custom'],
+    ['experience', '当地体验', 'order-type-experience'],
+    ['boat', '出行服务', 'order-type-vehicle'],
+    ['toString', '出行服务', 'order-type-vehicle'],
+  ])('service kind %s', (type, word, icon) => {
+    const look = serviceKindLook(type);
+    expect(look.word).toBe(word);
+    expect(look.icon).toBe(`/static/icons/${icon}.png`);
+  });
+
+  it.each([
+    [undefined, '在线/听单'],
+    [{ work_status: 'busy', work_status_text: '' }, '服务中'],
+    [{ work_status: 'rest', work_status_text: '' }, '休息中'],
+    [{ work_status: 'odd', work_status_text: '' }, '在线/听单'],
+    [{ work_status: 'busy', work_status_text: '接单中' }, '接单中'],
+  ])('work status word of %j', (worker, word) => {
+    expect(workStatusWord(worker)).toBe(word);
+  });
+
+  it('an unknown work status looks online', () => {
+    expect(workStatusLook('odd').code).toBe('online');
+    expect(workStatusLook('rest').label).toBe('休息 / 休假中');
+  });
+});

@@ -1,0 +1,410 @@
+import { getItem, setItem } from '@/platform/storage';
+import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from '@/platform/tabbar';
+import { unreadBadgeText } from '@/utils/conversation';
+import { apiGet, apiPost, type RequestData } from '@/utils/request';
+
+// The worker desk's calls and records: home, order list and detail, the work status and the four order
+// actions, the hand-over of a tapped order card to the detail screen, and the message-tab badge that the
+// service's unread figures drive.
+
+export type WorkStatus = 'online' | 'busy' | 'rest';
+export type WorkerAction = 'accept' | 'reject' | 'start' | 'finish';
+/** The list filters the app asks for. */
+export type WorkerOrderFilter = 'all' | 'assigned' | 'serving' | 'completed';
+
+export interface WorkerOrder {
+  id: number;
+  order_no: string;
+  service_type: string;
+  title: string;
+  image: string;
+  price_text: string;
+  price: string;
+  service_date_text: string;
+  service_date: string;
+  end_date: string;
+  pickup_address: string;
+  destination_address: string;
+  customer_name: string;
+  /** may arrive masked with "*" */
+  customer_mobile: string;
+  order_status: string;
+  status_text: string;
+  /** "warning", "success" or anything else */
+  status_color: string;
+}
+
+export interface WorkerOrderActions {
+  can_accept: boolean;
+  can_reject: boolean;
+  can_start: boolean;
+  can_finish: boolean;
+  can_call: boolean;
+  can_navigate: boolean;
+}
+
+export interface WorkerCustomerInfo {
+  nickname: string;
+  mobile: string;
+  avatar: string;
+}
+
+export interface WorkerVehicleInfo {
+  id: number;
+  title: string;
+  image: string;
+  brand?: string;
+  seats?: string;
+  plate_no?: string;
+  license_plate?: string;
+}
+
+export interface WorkerAdvisorInfo {
+  id: number;
+  title: string;
+  display_name?: string;
+  avatar?: string;
+  image?: string;
+  rating?: string;
+  /** a list of texts or one comma-separated text */
+  tags?: string[] | string;
+  service_styles?: string[] | string;
+}
+
+export interface WorkerOrderDetail {
+  id: number;
+  order_no: string;
+  service_type: string;
+  service_type_text: string;
+  city_name: string;
+  service_date: string;
+  end_date: string;
+  service_date_text: string;
+  pickup_address: string;
+  destination_address: string;
+  persons_count: number;
+  customer_remark: string;
+  pay_amount: string;
+  pay_status: string;
+  pay_status_text: string;
+  order_status: string;
+  order_status_text: string;
+  status_color: string;
+  createtime: string;
+  /** the part this worker plays: "driver" or "advisor", or empty */
+  my_role: string;
+  customer_info: WorkerCustomerInfo | null;
+  vehicle_info: WorkerVehicleInfo | null;
+  advisor_info: WorkerAdvisorInfo | null;
+  items: unknown[];
+  actions: WorkerOrderActions | null;
+}
+
+export interface WorkerInfo {
+  avatar: string;
+  nickname: string;
+  role: string;
+  role_text: string;
+  mobile: string;
+  rating: string;
+  work_status: WorkStatus | string;
+  work_status_text: string;
+  unread_count: number;
+  has_unread: boolean;
+}
+
+export interface WorkerStatistics {
+  today_pending_count: number;
+  today_completed_count: number;
+  total_completed_count: number;
+  today_income: string;
+}
+
+export interface WorkerOrderSection {
+  title: string;
+  more_text: string;
+  list?: WorkerOrder[];
+}
+
+export interface WorkerHome {
+  worker_info?: WorkerInfo;
+  statistics?: WorkerStatistics;
+  order_section?: WorkerOrderSection;
+}
+
+export interface WorkerOrderPage {
+  list?: WorkerOrder[];
+  total?: number;
+}
+
+export interface WorkerOrdersQuery {
+  status?: WorkerOrderFilter | '';
+  page?: number;
+  limit?: number;
+}
+
+export const SELECTED_WORKER_ORDER_KEY = 'app_selected_worker_order';
+const MESSAGE_TAB = 1;
+
+// ---- GET calls (no overlay) ----
+
+export function fetchWorkerHome(): Promise<WorkerHome> {
+  return apiGet<WorkerHome>('/api/worker/home');
+}
+
+export function fetchWorkerOrders(query: WorkerOrdersQuery = {}): Promise<WorkerOrderPage> {
+  return apiGet<WorkerOrderPage>('/api/worker/orders', {
+    status: query.status || 'all',
+    page: query.page ?? 1,
+    limit: query.limit ?? 10,
+  });
+}
+
+/** Names the order by its number when there is one, else by its id; never by both. */
+export function workerDetailQuery(orderNo: string, orderId = 0): RequestData {
+  if (orderNo) return { order_no: orderNo };
+  if (orderId > 0) return { order_id: orderId };
+  return {};
+}
+
+export function fetchWorkerOrderDetail(orderNo: string, orderId = 0): Promise<WorkerOrderDetail> {
+  return apiGet<WorkerOrderDetail>('/api/worker/detail', workerDetailQuery(orderNo, orderId));
+}
+
+// ---- POST calls: every value goes both in the query string and in the JSON body ----
+
+type FormField = [name: string, value: string | number];
+
+/** The address with its values percent-encoded in the query, in the order given. */
+export function duplicatedFormUrl(path: string, fields: FormField[]): string {
+  const query = fields
+    .map(
+      ([name, value]) => `${name}=${typeof value === 'number' ? String(value) : encodeURIComponent(value)}`,
+    )
+    .join('&');
+  return `${path}?${query}`;
+}
+
+function postDuplicated(
+  path: string,
+  queryFields: FormField[],
+  bodyFields: FormField[],
+  loadingText: string,
+): Promise<unknown> {
+  return apiPost(duplicatedFormUrl(path, queryFields), Object.fromEntries(bodyFields), {
+    showLoading: true,
+    loadingText,
+  });
+}
+
+/** An order action: the number, the id only when it names an order, and the remark or reason. */
+function orderAction(
+  path: string,
+  orderNo: string,
+  textName: 'remark' | 'reason',
+  text: string,
+  orderId: number,
+  loadingText: string,
+): Promise<unknown> {
+  const id: FormField[] = orderId > 0 ? [['order_id', Math.trunc(orderId)]] : [];
+  return postDuplicated(
+    path,
+    [['order_no', orderNo], ...id, [textName, text]],
+    [['order_no', orderNo], [textName, text], ...id],
+    loadingText,
+  );
+}
+
+export function setWorkStatus(status: WorkStatus): Promise<unknown> {
+  return postDuplicated(
+    '/api/worker/set_work_status',
+    [['work_status', status]],
+    [['work_status', status]],
+    '状态切换中...',
+  );
+}
+
+export function acceptOrder(orderNo: string, remark = '', orderId = 0): Promise<unknown> {
+  return orderAction('/api/worker/accept', orderNo, 'remark', remark, orderId, '正在确认接单...');
+}
+
+export function rejectOrder(orderNo: string, reason: string, orderId = 0): Promise<unknown> {
+  return orderAction('/api/worker/reject', orderNo, 'reason', reason, orderId, '正在提交改派申请...');
+}
+
+export function startService(orderNo: string, remark = '', orderId = 0): Promise<unknown> {
+  return orderAction('/api/worker/start', orderNo, 'remark', remark, orderId, '正在提交开始服务...');
+}
+
+export function finishService(orderNo: string, remark = '', orderId = 0): Promise<unknown> {
+  return orderAction('/api/worker/finish', orderNo, 'remark', remark, orderId, '正在提交完成服务...');
+}
+
+// ---- hand-over of a tapped card to the detail screen ----
+
+export function saveSelectedWorkerOrder(order: WorkerOrder): void {
+  setItem(SELECTED_WORKER_ORDER_KEY, order);
+}
+
+export function loadSelectedWorkerOrder(): WorkerOrder | undefined {
+  const stored = getItem<unknown>(SELECTED_WORKER_ORDER_KEY);
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
+  return stored as WorkerOrder;
+}
+
+// ---- message-tab badge from the service's unread figures ----
+
+export function setMessageBadge(count: number, hasUnread = false): void {
+  try {
+    if (count > 0) {
+      setTabBarBadge(MESSAGE_TAB, unreadBadgeText(count));
+    } else if (hasUnread) {
+      showTabBarRedDot(MESSAGE_TAB);
+    } else {
+      removeTabBarBadge(MESSAGE_TAB);
+      hideTabBarRedDot(MESSAGE_TAB);
+    }
+  } catch {
+    // a tab bar that refuses the mark leaves the screen as it is
+  }
+}
+
+// ---- how worker screens show a record ----
+
+export interface ServiceKindLook {
+  word: string;
+  icon: string;
+  /** colour band of the card */
+  band: string;
+}
+
+const SERVICE_KINDS: Record<string, ServiceKindLook> = {
+  vehicle: {
+    word: '车辆服务',
+    icon: '/static/icons/order-type-vehicle.png',
+    band: 'var(--voyra-kind-vehicle)',
+  },
+  advisor: {
+    word: '随行顾问',
+    icon: '/static/icons/order-type-advisor.png',
+    band: 'var(--voyra-kind-advisor)',
+  },
+  custom: {
+    word: '综合服务',
+    icon: '/static/icons/order-type-custom.png',
+    band: 'var(--voyra-kind-custom)',
+  },
+  experience: {
+    word: '当地体验',
+    icon: '/static/icons/order-type-experience.png',
+    band: 'var(--voyra-kind-experience)',
+  },
+};
+
+const OTHER_SERVICE_KIND: ServiceKindLook = { ...SERVICE_KINDS.vehicle!, word: '出行服务' };
+
+export function serviceKindLook(serviceType: string): ServiceKindLook {
+  return Object.hasOwn(SERVICE_KINDS, serviceType) ? SERVICE_KINDS[serviceType]! : OTHER_SERVICE_KIND;
+}
+
+export type StatusToneName = 'waiting' | 'done' | 'serving' | 'other';
+
+export interface StatusTone {
+  name: StatusToneName;
+  /** chip background on cards */
+  chip: string;
+  /** word colour on cards */
+  word: string;
+  /** word colour in the detail header */
+  headerWord: string;
+}
+
+const STATUS_TONES: Record<StatusToneName, StatusTone> = {
+  waiting: {
+    name: 'waiting',
+    chip: 'var(--voyra-accent-tint)',
+    word: 'var(--voyra-accent)',
+    headerWord: 'var(--voyra-accent)',
+  },
+  done: {
+    name: 'done',
+    chip: 'var(--voyra-success-soft)',
+    word: 'var(--voyra-success)',
+    headerWord: 'var(--voyra-success)',
+  },
+  serving: {
+    name: 'serving',
+    chip: 'var(--voyra-serving-soft)',
+    word: 'var(--voyra-serving)',
+    headerWord: 'var(--voyra-serving)',
+  },
+  other: {
+    name: 'other',
+    chip: 'var(--voyra-neutral-soft)',
+    word: 'var(--voyra-neutral)',
+    headerWord: 'var(--voyra-text-strong)',
+  },
+};
+
+export function statusTone(order: Pick<WorkerOrder, 'status_color' | 'order_status'>): StatusTone {
+  if (order.status_color === 'warning' || order.order_status === 'assigned') return STATUS_TONES.waiting;
+  if (order.status_color === 'success' || order.order_status === 'completed') return STATUS_TONES.done;
+  if (order.order_status === 'serving') return STATUS_TONES.serving;
+  return STATUS_TONES.other;
+}
+
+/** A card offers its own accept control only to an order that still waits for this worker's yes. */
+export function cardOffersAccept(order: Pick<WorkerOrder, 'order_status' | 'status_text'>): boolean {
+  return order.order_status === 'assigned' && order.status_text === '待接单';
+}
+
+export interface WorkStatusLook {
+  code: WorkStatus;
+  /** entry in the switch sheet */
+  label: string;
+  /** word on the status chip */
+  word: string;
+  chip: string;
+  dot: string;
+  text: string;
+}
+
+export const WORK_STATUSES: readonly WorkStatusLook[] = [
+  {
+    code: 'online',
+    label: '在线 / 听单中',
+    word: '在线/听单',
+    chip: 'var(--voyra-success-soft)',
+    dot: 'var(--voyra-success)',
+    text: 'var(--voyra-success-strong)',
+  },
+  {
+    code: 'busy',
+    label: '忙碌 / 服务中',
+    word: '服务中',
+    chip: 'var(--voyra-accent-soft)',
+    dot: 'var(--voyra-accent)',
+    text: 'var(--voyra-accent)',
+  },
+  {
+    code: 'rest',
+    label: '休息 / 休假中',
+    word: '休息中',
+    chip: 'var(--voyra-rest-soft)',
+    dot: 'var(--voyra-neutral)',
+    text: 'var(--voyra-text-2)',
+  },
+];
+
+/** The look of a work status; an unknown or missing code looks like "online". */
+export function workStatusLook(code: string | undefined): WorkStatusLook {
+  return WORK_STATUSES.find((status) => status.code === code) ?? WORK_STATUSES[0]!;
+}
+
+/** The chip word: the service's own word when it sent one, else the word of the code. */
+export function workStatusWord(
+  worker: Pick<WorkerInfo, 'work_status' | 'work_status_text'> | undefined,
+): string {
+  if (!worker) return workStatusLook(undefined).word;
+  return worker.work_status_text || workStatusLook(worker.work_status).word;
+}
