@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRow, cityLabel, formatPrice, priceUnitText, splitTags, textList } from './format';
+import { categoryRow, formatPrice, priceUnitText, splitTags, textList } from './format';
 
 describe('formatPrice', () => {
   it.each([
@@ -14,18 +14,6 @@ describe('formatPrice', () => {
     ['100.00.00', '100.00'],
   ])('%s gives %s', (price, text) => {
     expect(formatPrice(price)).toBe(text);
-  });
-});
-
-describe('cityLabel', () => {
-  it.each([
-    ['苏州', '苏州市'],
-    ['苏州市', '苏州市'],
-    ['', '苏州市'],
-    [undefined, '苏州市'],
-    ['上海', '上海市'],
-  ])('%s gives %s', (name, label) => {
-    expect(cityLabel(name)).toBe(label);
   });
 });
 

@@ -2,18 +2,10 @@ import type { ServiceCategory } from '@/api/catalogue';
 
 // Display helpers shared by the catalogue and custom-trip screens.
 
-const DEFAULT_CITY_LABEL = '苏州市';
-
 /** A price text without one trailing ".00"; "0" when there is none. */
 export function formatPrice(price: string | number | null | undefined): string {
   if (price === undefined || price === null || price === '') return '0';
   return String(price).replace(/\.00$/, '') || '0';
-}
-
-/** A city name as the screens show it: always ending in "市". */
-export function cityLabel(name: string | null | undefined): string {
-  if (!name) return DEFAULT_CITY_LABEL;
-  return name.endsWith('市') ? name : `${name}市`;
 }
 
 /** A comma-separated text as a list of its non-empty, trimmed parts. */

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue';
 import type { Advisor, Experience } from '@/api/catalogue';
 import { fetchHome, type DateRules, type HomeData, type HomeVehicle } from '@/api/home';
 import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
-import { showActionSheet } from '@/platform/feedback';
+import { chooseCity as pickCity } from '@/features/city/choose-city';
+import { DEFAULT_CITY } from '@/features/city/default-city';
 import { logFailure } from '@/platform/log';
 import { monthDayLabel, nextDay, parseLocalDate } from '@/utils/dates';
 import { loadCurrentCity, saveCities, saveCurrentCity, type City } from '@/utils/session';
@@ -13,8 +14,6 @@ import { readStatusBarHeight } from '@/utils/status-bar';
 
 /** the face's source path, the tag of its log lines */
 export const SOURCE = 'pages/index/components/customer-home';
-const ACCENT = '#FF600F';
-const PLAIN = '#1A1A1A';
 const DEFAULT_START_TIME = '10:00';
 const DEFAULT_END_TIME = '18:00';
 
@@ -37,8 +36,8 @@ export function useCustomerHome() {
   const state = reactive({
     statusBarHeight: readStatusBarHeight(20),
     cities: [] as City[],
-    cityId: 1,
-    cityName: '苏州',
+    cityId: DEFAULT_CITY.id,
+    cityName: DEFAULT_CITY.name,
     cityChosen: false,
     startPlace: '',
     pickerOpen: false,
@@ -111,20 +110,10 @@ export function useCustomerHome() {
   }
 
   async function chooseCity(): Promise<void> {
-    const cities = state.cities;
-    if (!cities.length) return;
-    const index = await showActionSheet({
-      title: '选择城市',
-      actions: cities.map((city) => ({
-        name: city.name,
-        color: Number(city.id) === state.cityId ? ACCENT : PLAIN,
-      })),
-    });
-    const city = index === null ? undefined : cities[index];
-    if (!city || Number(city.id) === state.cityId) return;
+    const city = await pickCity(state.cities, state.cityId);
+    if (!city) return;
     useCity(city);
     state.cityChosen = true;
-    saveCurrentCity(city);
     state.refreshing = false;
     await load();
   }

@@ -6,7 +6,7 @@ import { navigateBack, navigateTo, startRouter, type PageDef } from '@/platform/
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import { clearSession, saveUser } from '@/utils/session';
-import { useTabFace } from './tab-face';
+import { useTabFace } from './use-tab-face';
 
 let calls: string[] = [];
 

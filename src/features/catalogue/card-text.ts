@@ -1,6 +1,7 @@
 import type { Advisor, Experience, ServiceKind, Vehicle } from '@/api/catalogue';
 import { serviceAssetUrl } from '@/config';
-import { cityLabel, formatPrice, priceUnitText, textList } from '@/utils/format';
+import { cityLabel } from '@/features/city/city-label';
+import { formatPrice, priceUnitText, textList } from '@/utils/format';
 
 // What the service cards say, worked out from the index records.
 

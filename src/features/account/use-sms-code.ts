@@ -2,8 +2,8 @@ import { ref } from 'vue';
 import { sendSmsCode, type SmsEvent } from '@/api/user';
 import { showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
-import { useTimeouts } from '@/platform/timeouts';
-import { useCodeCountdown } from '@/utils/code-countdown';
+import { useTimeouts } from '@/platform/use-timeouts';
+import { useCodeCountdown } from './use-code-countdown';
 
 const ANNOUNCE_AFTER_MS = 200;
 

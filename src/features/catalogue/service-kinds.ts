@@ -1,4 +1,5 @@
 import type { Advisor, Experience, ServiceKind, Vehicle } from '@/api/catalogue';
+import { DEFAULT_CITY } from '@/features/city/default-city';
 import type { PageQuery } from '@/platform/address';
 import { decodeParam, pageUrl } from '@/utils/query';
 
@@ -10,8 +11,6 @@ export const SERVICE_TABS: { key: ServiceKind; label: string }[] = [
   { key: 'advisor', label: '随行顾问' },
   { key: 'experience', label: '精选体验' },
 ];
-
-export const DEFAULT_CITY = { id: 1, name: '苏州' };
 
 export interface ListQuery {
   select: boolean;

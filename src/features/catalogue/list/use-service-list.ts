@@ -12,7 +12,6 @@ import {
   type Vehicle,
 } from '@/api/catalogue';
 import { fetchHome } from '@/api/home';
-import { showActionSheet } from '@/platform/feedback';
 import type { PageQuery } from '@/platform/address';
 import { logFailure } from '@/platform/log';
 import {
@@ -22,15 +21,14 @@ import {
   type CustomRecords,
   type CustomSelection,
 } from '@/utils/custom-selection';
-import { cityLabel } from '@/utils/format';
-import { loadCities, saveCities, saveCurrentCity, type City } from '@/utils/session';
+import { readListQuery } from '@/features/catalogue/service-kinds';
+import { chooseCity as pickCity } from '@/features/city/choose-city';
+import { cityLabel } from '@/features/city/city-label';
+import { DEFAULT_CITY } from '@/features/city/default-city';
+import { loadCities, saveCities, type City } from '@/utils/session';
 import { createServiceTab, SOURCE_TAG } from './service-tab';
-import { DEFAULT_CITY, readListQuery } from './service-kinds';
 
 // The service list's state and rules: the chosen city, the three tabs, select mode and the picks.
-
-const ACCENT = '#FF600F';
-const PLAIN = '#1A1A1A';
 
 export function useServiceList() {
   const chosenCity = reactive<City>({ ...DEFAULT_CITY });
@@ -135,20 +133,10 @@ export function useServiceList() {
   }
 
   async function chooseCity(): Promise<void> {
-    const list = cities.value;
-    const index = await showActionSheet({
-      title: '选择城市',
-      actions: list.map((city) => ({
-        name: cityLabel(city.name),
-        color: city.id === chosenCity.id ? ACCENT : PLAIN,
-      })),
-    });
-    if (index === null || !list[index]) return;
-    const city = list[index];
-    if (city.id === chosenCity.id) return;
+    const city = await pickCity(cities.value, chosenCity.id, cityLabel);
+    if (!city) return;
     chosenCity.id = city.id;
     chosenCity.name = city.name;
-    saveCurrentCity({ id: city.id, name: city.name });
     for (const key of Object.keys(tabs) as ServiceKind[]) if (key !== current.value) tabs[key].forget();
     await settle(currentTab.value.list.reload());
   }
