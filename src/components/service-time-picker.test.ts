@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { feedbackState, hideToast } from '@/platform/feedback';
+import { systemBack } from '@/platform/router';
 import ServiceTimePicker from './service-time-picker.vue';
 import type { ServiceTimeSelection } from './service-time-picker/period';
 
@@ -119,5 +120,12 @@ describe('service time picker', () => {
     await picker.wrapper.setProps({ show: true });
     await picker.confirm();
     expect(picker.emitted()[0]).toMatchObject({ startDate: '2024-05-10', endDate: '2024-05-12' });
+  });
+
+  it('the back key closes the open picker without emitting', async () => {
+    const picker = await mountPicker();
+    systemBack();
+    expect(picker.closed()).toBe(true);
+    expect(picker.emitted()).toEqual([]);
   });
 });

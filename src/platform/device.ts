@@ -1,5 +1,5 @@
 import { log } from './log';
-import { interceptBack } from './router';
+import { interceptBack } from './back-layers';
 
 // Device services: window metrics, keyboard height, phone dialling, clipboard, picture chooser and
 // full-screen picture preview.

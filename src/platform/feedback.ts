@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { interceptBack } from './back-layers';
 
 // Toasts, the loading overlay, the modal dialog and the action sheet. The state lives here and one host
 // view (FeedbackHost.vue) draws it, so screens and tests drive feedback without touching the page.
@@ -83,10 +84,14 @@ export function hideLoading(): void {
   feedbackState.loading = null;
 }
 
-/** Modal dialog; resolves true on confirm, false on cancel. The dimmed background does not close it. */
+/**
+ * Modal dialog; resolves true on confirm, false on cancel. The dimmed background does not close it; the
+ * back key cancels it and leaves the page alone.
+ */
 export function showModal(options: ModalOptions): Promise<boolean> {
   feedbackState.modal?.resolve(false);
   return new Promise((resolve) => {
+    const release = interceptBack(() => feedbackState.modal?.resolve(false));
     feedbackState.modal = {
       title: options.title ?? '',
       content: options.content ?? '',
@@ -95,6 +100,7 @@ export function showModal(options: ModalOptions): Promise<boolean> {
       confirmColor: options.confirmColor || '#FF600F',
       showCancel: options.showCancel ?? true,
       resolve: (confirm) => {
+        release();
         feedbackState.modal = null;
         resolve(confirm);
       },
@@ -102,14 +108,19 @@ export function showModal(options: ModalOptions): Promise<boolean> {
   });
 }
 
-/** Action sheet; resolves with the chosen entry's index, or null for "取消" and a tap on the background. */
+/**
+ * Action sheet; resolves with the chosen entry's index, or null for "取消", a tap on the background and
+ * the back key.
+ */
 export function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
   feedbackState.sheet?.resolve(null);
   return new Promise((resolve) => {
+    const release = interceptBack(() => feedbackState.sheet?.resolve(null));
     feedbackState.sheet = {
       title: options.title,
       actions: options.actions,
       resolve: (index) => {
+        release();
         feedbackState.sheet = null;
         resolve(index);
       },

@@ -6,6 +6,7 @@ import { onHide, onLoad, onShow, onUnload } from './page';
 import {
   navigateBack,
   navigateTo,
+  systemBack,
   redirectTo,
   routerState,
   stackDepth,
@@ -13,6 +14,7 @@ import {
   switchTab,
   type PageDef,
 } from './router';
+import { feedbackState, showActionSheet, showModal } from './feedback';
 import { configureTabBar } from './tabbar';
 
 let events: string[] = [];
@@ -140,5 +142,32 @@ describe('page stack', () => {
   it('an unknown address opens the entry page', async () => {
     await start('/nowhere');
     expect(routerState.stack[0].def.path).toBe('tab/a');
+  });
+});
+
+describe('back key over a dialog', () => {
+  it('cancels the newest dialog first and leaves the page; then goes back one page', async () => {
+    await start();
+    await navigateTo('/p/one');
+    const sheet = showActionSheet({ actions: [{ name: '接单' }] });
+    const modal = showModal({ title: '发起支付' });
+    systemBack();
+    expect(await modal).toBe(false);
+    expect(feedbackState.sheet).not.toBeNull();
+    systemBack();
+    expect(await sheet).toBeNull();
+    expect(stackDepth()).toBe(2);
+    systemBack();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('a dialog answered by its button no longer takes the back key', async () => {
+    await start();
+    await navigateTo('/p/one');
+    const modal = showModal({ title: '发起支付' });
+    feedbackState.modal!.resolve(true);
+    expect(await modal).toBe(true);
+    systemBack();
+    expect(stackDepth()).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue';
 import { formatAddress, parseAddress, type PageQuery } from './address';
 import { appEvent } from './app';
+import { closeTopLayer } from './back-layers';
 
 // The page stack. Every page on the stack stays mounted (hidden) so its state survives; the three tab
 // pages are root slots created on first use and never stacked. The browser history is kept shallow: one
@@ -206,18 +207,6 @@ function syncAddress(): void {
   }
 }
 
-// Full-screen layers (a picture preview) take the back key for themselves while they are open.
-const backInterceptors: (() => void)[] = [];
-
-/** While registered, the system back key calls `close` instead of leaving the page; returns the remover. */
-export function interceptBack(close: () => void): () => void {
-  backInterceptors.push(close);
-  return () => {
-    const at = backInterceptors.indexOf(close);
-    if (at >= 0) backInterceptors.splice(at, 1);
-  };
-}
-
 function onPopState(): void {
   window.history.pushState({ voyra: 'guard' }, '', window.location.href);
   systemBack();
@@ -225,9 +214,8 @@ function onPopState(): void {
 
 /** The system back key: closes an open layer, else one page back, else the application's back press. */
 export function systemBack(): void {
-  const close = backInterceptors.pop();
-  if (close) close();
-  else if (stackDepth() > 1) navigateBack();
+  if (closeTopLayer()) return;
+  if (stackDepth() > 1) navigateBack();
   else appEvent('onLastPageBackPress');
 }
 
