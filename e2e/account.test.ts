@@ -54,7 +54,7 @@ test('logout from the settings ends the session and the first tab reads 首页 a
   await loginAs(page, ACCOUNTS.driver);
   await page.goto('/pages/mine/mine');
   await expect(tabItem(page, 0)).toHaveText('工作台');
-  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('确定要退出当前账号吗？');

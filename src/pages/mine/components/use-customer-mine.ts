@@ -3,8 +3,9 @@ import { fetchExperiences, type Experience } from '@/api/catalogue';
 import { pageOpener } from '@/components/page-opener';
 import { avatarTint } from '@/features/account/avatar-tint';
 import { tintInk } from '@/features/account/tint-ink';
+import { cityLabel } from '@/features/city/city-label';
+import { DEFAULT_CITY } from '@/features/city/default-city';
 import { logFailure } from '@/platform/log';
-import { cityLabel } from '@/utils/format';
 import { createPagedList } from '@/utils/paged-list';
 import { currentUser, loadCurrentCity, type UserInfo } from '@/utils/session';
 import { readStatusBarHeight } from '@/utils/status-bar';
@@ -20,13 +21,12 @@ import {
 // avatar, and the experiences of his city, loaded once and again only for another city.
 
 export const SOURCE = 'pages/mine/components/customer-mine';
-const DEFAULT_CITY_ID = 1;
 
 export function useCustomerMine() {
   const statusBarHeight = readStatusBarHeight(20);
   const user = shallowRef<UserInfo | undefined>(undefined);
-  const cityId = ref(DEFAULT_CITY_ID);
-  const cityName = ref('');
+  const cityId = ref(DEFAULT_CITY.id);
+  const cityName = ref(cityLabel(DEFAULT_CITY.name));
   const refreshing = ref(false);
   const tint = computed(() => avatarTint(user.value));
   const ink = computed(() => tintInk(tint.value));
