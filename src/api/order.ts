@@ -326,3 +326,11 @@ export function normalizeTags(tags: unknown): string[] {
     .map((part) => part.trim())
     .filter((part) => part !== '');
 }
+
+// ===================================================================================================
+// Customer orders: records, list / detail / cancel calls, status words, action tests, hidden list.
+// ===================================================================================================
+
+export * from './order-records';
+export * from './order-rules';
+export * from './hidden-orders';

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { feedbackState, hideLoading } from '@/platform/feedback';
+import { setHttpTransport, type HttpRequest } from '@/platform/http';
+import { setLogSink } from '@/platform/log';
+import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { cancelOrder, fetchOrderDetail, fetchOrders } from './order-records';
+
+let sent: HttpRequest[] = [];
+let answer: unknown = { list: [], total: 0 };
+let loadingSeen: string | undefined;
+
+beforeEach(() => {
+  sent = [];
+  loadingSeen = undefined;
+  setStorageBackend(memoryBackend());
+  setLogSink(() => {});
+  setHttpTransport(async (req) => {
+    sent.push(req);
+    loadingSeen = feedbackState.loading?.text;
+    return { ok: true, status: 200, body: { code: 1, msg: '', data: answer } };
+  });
+});
+
+afterEach(() => {
+  setHttpTransport();
+  setLogSink();
+  hideLoading();
+});
+
+const pathAndQuery = (req: HttpRequest) => {
+  const url = new URL(req.url);
+  return `${url.pathname}${url.search}`;
+};
+
+describe('order calls', () => {
+  it.each([
+    ['defaults', {}, '/api/order/index?page=1&limit=10'],
+    ['a tab with both filters', { page: 2, pay_status: 'paid', order_status: 'assigned' }, '/api/order/index?page=2&limit=10&pay_status=paid&order_status=assigned'],
+    ['empty filters are left out', { pay_status: '', order_status: '', keyword: '' }, '/api/order/index?page=1&limit=10'],
+    ['a keyword', { keyword: '苏州' }, `/api/order/index?page=1&limit=10&keyword=${encodeURIComponent('苏州')}`],
+  ])('the list: %s', async (_name, query, expected) => {
+    await fetchOrders(query);
+    expect(sent.map((r) => [r.method, pathAndQuery(r)])).toEqual([['GET', expected]]);
+    expect(loadingSeen).toBeUndefined();
+  });
+
+  it.each([
+    ['no list', { total: 3 }, { list: [], total: 3 }],
+    ['no data', null, { list: [], total: 0 }],
+    ['a total as text', { list: [{ id: 1 }], total: '12' }, { list: [{ id: 1 }], total: 12 }],
+  ])('a page with %s reads as one shape', async (_name, data, expected) => {
+    answer = data;
+    expect(await fetchOrders()).toEqual(expected);
+  });
+
+  it('the detail asks by order number without overlay', async () => {
+    answer = { id: 4, order_no: 'VY 1&2' };
+    expect(await fetchOrderDetail('VY 1&2')).toEqual(answer);
+    expect(pathAndQuery(sent[0]!)).toBe('/api/order/detail?order_no=VY%201%262');
+    expect(loadingSeen).toBeUndefined();
+  });
+
+  it('cancel posts the number and reason under the masked overlay', async () => {
+    await cancelOrder('VY1', '用户主动取消');
+    await cancelOrder('VY2');
+    expect(sent.map((r) => [r.method, pathAndQuery(r), r.body])).toEqual([
+      ['POST', '/api/order/cancel', { order_no: 'VY1', cancel_reason: '用户主动取消' }],
+      ['POST', '/api/order/cancel', { order_no: 'VY2', cancel_reason: '' }],
+    ]);
+    expect(loadingSeen).toBe('正在取消...');
+  });
+});
