@@ -35,9 +35,21 @@ const pathAndQuery = (req: HttpRequest) => {
 describe('order calls', () => {
   it.each([
     ['defaults', {}, '/api/order/index?page=1&limit=10'],
-    ['a tab with both filters', { page: 2, pay_status: 'paid', order_status: 'assigned' }, '/api/order/index?page=2&limit=10&pay_status=paid&order_status=assigned'],
-    ['empty filters are left out', { pay_status: '', order_status: '', keyword: '' }, '/api/order/index?page=1&limit=10'],
-    ['a keyword', { keyword: '苏州' }, `/api/order/index?page=1&limit=10&keyword=${encodeURIComponent('苏州')}`],
+    [
+      'a tab with both filters',
+      { page: 2, pay_status: 'paid', order_status: 'assigned' },
+      '/api/order/index?page=2&limit=10&pay_status=paid&order_status=assigned',
+    ],
+    [
+      'empty filters are left out',
+      { pay_status: '', order_status: '', keyword: '' },
+      '/api/order/index?page=1&limit=10',
+    ],
+    [
+      'a keyword',
+      { keyword: '苏州' },
+      `/api/order/index?page=1&limit=10&keyword=${encodeURIComponent('苏州')}`,
+    ],
   ])('the list: %s', async (_name, query, expected) => {
     await fetchOrders(query);
     expect(sent.map((r) => [r.method, pathAndQuery(r)])).toEqual([['GET', expected]]);

@@ -1,19 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomerOrder } from './order-records';
-import { canCancel, canDelete, canPay, canRebook, canRefund, isRefunded, orderStatusWord } from './order-rules';
+import {
+  canCancel,
+  canDelete,
+  canPay,
+  canRebook,
+  canRefund,
+  isRefunded,
+  orderStatusWord,
+} from './order-rules';
 
 const order = (facts: Partial<CustomerOrder>) =>
-  ({ id: 1, order_no: 'VY1', service_type: 'vehicle', order_status: '', pay_status: '', ...facts }) as CustomerOrder;
+  ({
+    id: 1,
+    order_no: 'VY1',
+    service_type: 'vehicle',
+    order_status: '',
+    pay_status: '',
+    ...facts,
+  }) as CustomerOrder;
 
 describe('isRefunded', () => {
   it.each([
     ['pay status refunded', { order_status: 'cancelled', pay_status: 'refunded' }, true],
     ['the refunded flag', { order_status: 'assigned', pay_status: 'paid', is_refunded: 1 }, true],
-    ['refund status refunded', { order_status: 'assigned', pay_status: 'paid', refund_status: 'refunded' }, true],
-    ['refund status completed', { order_status: 'assigned', pay_status: 'paid', refund_status: 'completed' }, true],
+    [
+      'refund status refunded',
+      { order_status: 'assigned', pay_status: 'paid', refund_status: 'refunded' },
+      true,
+    ],
+    [
+      'refund status completed',
+      { order_status: 'assigned', pay_status: 'paid', refund_status: 'completed' },
+      true,
+    ],
     ['a paid order that was cancelled', { order_status: 'cancelled', pay_status: 'paid' }, true],
     ['an unpaid order that was cancelled', { order_status: 'cancelled', pay_status: 'unpaid' }, false],
-    ['a refund still under way', { order_status: 'assigned', pay_status: 'paid', refund_status: 'applying' }, false],
+    [
+      'a refund still under way',
+      { order_status: 'assigned', pay_status: 'paid', refund_status: 'applying' },
+      false,
+    ],
     ['a paid order waiting', { order_status: 'assigned', pay_status: 'paid', is_refunded: 0 }, false],
   ])('%s → %s', (_name, facts, expected) => {
     expect(isRefunded(order(facts))).toBe(expected);
@@ -23,7 +50,12 @@ describe('isRefunded', () => {
 describe('orderStatusWord', () => {
   it.each([
     ['paid + cancelled', { order_status: 'cancelled', pay_status: 'paid' }, '已取消', '已退款'],
-    ['refunded flag on a waiting order', { order_status: 'assigned', pay_status: 'paid', is_refunded: 1 }, '待出行', '已退款'],
+    [
+      'refunded flag on a waiting order',
+      { order_status: 'assigned', pay_status: 'paid', is_refunded: 1 },
+      '待出行',
+      '已退款',
+    ],
     ['unpaid + cancelled', { order_status: 'cancelled', pay_status: 'unpaid' }, '已取消', '已取消'],
     ['unpaid', { order_status: 'unpaid', pay_status: 'unpaid' }, '待支付', '待支付'],
     ['pending', { order_status: 'pending', pay_status: 'paid' }, '待出行', '待出行'],
@@ -32,7 +64,12 @@ describe('orderStatusWord', () => {
     ['completed', { order_status: 'completed', pay_status: 'paid' }, '已完成', '已完成'],
     [
       'an unknown code with its own text',
-      { order_status: 'reviewing', order_status_text: '审核中', pay_status: 'paid', pay_status_text: '已支付' },
+      {
+        order_status: 'reviewing',
+        order_status_text: '审核中',
+        pay_status: 'paid',
+        pay_status_text: '已支付',
+      },
       '审核中',
       '审核中',
     ],
@@ -57,7 +94,12 @@ describe('action tests', () => {
     ['paid + cancelled', 'cancelled', 'paid', [false, false, false, false, true]],
     ['refunded', 'cancelled', 'refunded', [false, false, false, false, true]],
     ['paid + pending', 'pending', 'paid', [false, true, true, false, false]],
-    ['paid + assigned: cancel in the list, refund in the detail', 'assigned', 'paid', [false, true, true, false, false]],
+    [
+      'paid + assigned: cancel in the list, refund in the detail',
+      'assigned',
+      'paid',
+      [false, true, true, false, false],
+    ],
     ['serving', 'serving', 'paid', [false, false, false, false, false]],
     ['completed', 'completed', 'paid', [false, false, false, true, false]],
   ])('%s', (_name, order_status, pay_status, expected) => {

@@ -8,8 +8,7 @@ type StatusFacts = Pick<
   'order_status' | 'order_status_text' | 'pay_status' | 'pay_status_text' | 'refund_status' | 'is_refunded'
 >;
 
-const waiting = (order: StatusFacts) =>
-  order.order_status === 'assigned' || order.order_status === 'pending';
+const waiting = (order: StatusFacts) => order.order_status === 'assigned' || order.order_status === 'pending';
 
 export function isRefunded(order: StatusFacts): boolean {
   return (
