@@ -14,7 +14,7 @@ import { showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { switchTab } from '@/platform/router';
 import { createPagedList, type PagedList } from '@/utils/paged-list';
-import { pageUrl } from '@/utils/query';
+import { decodeParam, pageUrl } from '@/utils/query';
 import { ORDER_TABS, tabOf, type OrderListTab, type OrderTabKey } from './order-tabs';
 
 // The order list's state and rules: one paged list per tab, the hidden orders, and the card actions.
@@ -71,7 +71,7 @@ export function useOrderList() {
 
   function load(query: PageQuery): Promise<void> {
     hidden.value = hiddenOrderIds();
-    return show(tabOf(query.tab));
+    return show(tabOf(decodeParam(query.tab)));
   }
 
   function chooseTab(key: OrderTabKey): Promise<void> {

@@ -1,0 +1,134 @@
+import { computed, ref, shallowRef } from 'vue';
+import {
+  canPay,
+  canRefund,
+  cancelOrder,
+  CANCEL_REASON,
+  fetchOrderDetail,
+  isRefunded,
+  orderStatusWord,
+  type CustomerOrder,
+} from '@/api/order';
+import { pageOpener } from '@/components/page-opener';
+import { workerConversationTarget } from '@/features/orders/order-chat';
+import {
+  contactFacts,
+  placeText,
+  servicePeriod,
+  shortTime,
+  statusHint,
+  workerFacts,
+} from '@/features/orders/order-facts';
+import { serviceTitle } from '@/features/orders/order-type';
+import { orderServiceLines } from '@/features/orders/service-lines';
+import { useOrderCountdown } from '@/features/orders/use-order-countdown';
+import type { PageQuery } from '@/platform/address';
+import { showModal, showToast } from '@/platform/feedback';
+import { logFailure } from '@/platform/log';
+import { switchTab } from '@/platform/router';
+import { ensureConversation } from '@/utils/conversation';
+import { decodeParam, pageUrl } from '@/utils/query';
+
+// The order detail's state: the order as the service last sent it, what the screen derives from it,
+// the unpaid countdown, the refund request and the chat with the worker.
+
+export const SOURCE_TAG = 'pages/mine/order-detail';
+const CONFIRM = '#FF5E1E';
+
+export function useOrderDetail() {
+  const orderNo = ref('');
+  const order = shallowRef<CustomerOrder | null>(null);
+  const loading = ref(true);
+  const open = pageOpener(SOURCE_TAG);
+  // only the answer to the latest load is shown, whichever arrives last
+  let latest = 0;
+
+  // once the time to pay is up the service has closed the order: show it closed, not a fresh day
+  const countdown = useOrderCountdown(() => void load());
+
+  async function load(): Promise<void> {
+    if (!orderNo.value) return;
+    const mine = ++latest;
+    loading.value = true;
+    try {
+      const answer = await fetchOrderDetail(orderNo.value);
+      if (mine !== latest) return;
+      order.value = answer;
+      const remain = Number(answer?.remain_seconds);
+      if (remain > 0) countdown.start(remain);
+    } catch (failure) {
+      if (mine === latest) logFailure('获取订单详情失败:', failure, SOURCE_TAG);
+    } finally {
+      if (mine === latest) loading.value = false;
+    }
+  }
+
+  function start(query: PageQuery): void {
+    orderNo.value = decodeParam(query.order_no);
+    void load();
+  }
+
+  const refunded = computed(() => (order.value ? isRefunded(order.value) : false));
+  const view = computed(() => {
+    const o = order.value;
+    if (!o) return null;
+    return {
+      statusWord: orderStatusWord(o, 'detail'),
+      statusHint: statusHint(o, refunded.value, countdown.seconds.value),
+      title: serviceTitle(o),
+      lines: orderServiceLines(o),
+      place: placeText(o),
+      period: servicePeriod(o),
+      persons: Number(o.persons_count) > 0 ? Number(o.persons_count) : 0,
+      worker: workerFacts(o),
+      contact: contactFacts(o),
+      created: shortTime(o.createtime),
+      paid: shortTime(o.pay_time),
+      payable: canPay(o),
+      refundable: canRefund(o),
+    };
+  });
+
+  async function requestRefund(): Promise<void> {
+    const current = order.value;
+    if (!current || !canRefund(current)) return;
+    const confirmed = await showModal({
+      title: '申请退款',
+      content: '确定要取消订单并申请退款吗？',
+      confirmText: '确认申请',
+      confirmColor: CONFIRM,
+      cancelText: '再想想',
+    });
+    if (!confirmed) return;
+    try {
+      await cancelOrder(current.order_no, CANCEL_REASON.refund);
+      showToast({ title: '已提交退款申请', icon: 'success' });
+    } catch (failure) {
+      // the service said no and the request client said why: show the order as the service has it now
+      logFailure('申请退款失败:', failure, SOURCE_TAG);
+    }
+    await load();
+  }
+
+  function contactWorker(): void {
+    const current = order.value;
+    if (!current) {
+      void switchTab('/pages/message/message');
+      return;
+    }
+    const conversation = ensureConversation(workerConversationTarget(current));
+    void open(pageUrl('pages/message/chat', { conversation_id: conversation.conversation_id }));
+  }
+
+  return {
+    orderNo,
+    order,
+    loading,
+    view,
+    start,
+    load,
+    stopCountdown: countdown.stop,
+    requestRefund,
+    contactWorker,
+  };
+}
