@@ -1,4 +1,5 @@
 import { apiGet, apiPost } from '@/utils/request';
+import type { ItemPricing } from './order';
 
 // The customer's own orders: the record as the service sends it and the list, detail and cancel calls.
 
@@ -12,14 +13,6 @@ export interface WorkerBrief {
   /** a list, or one comma-separated text */
   tags?: string[] | string;
   mobile?: string;
-}
-
-export interface OrderItemPricing {
-  unit_price?: string;
-  unit_text?: string;
-  quantity?: number;
-  days?: number;
-  total_amount?: string;
 }
 
 export interface OrderVehicleSummary {
@@ -55,7 +48,7 @@ export interface OrderExperienceSummary {
 
 export interface CustomerOrderItem {
   service_type: string;
-  pricing?: OrderItemPricing | null;
+  pricing?: ItemPricing | null;
   vehicle_info?: OrderVehicleSummary | null;
   advisor_info?: OrderAdvisorSummary | null;
   experience_info?: OrderExperienceSummary | null;

@@ -334,18 +334,3 @@ export function normalizeTags(tags: unknown): string[] {
 export * from './order-records';
 export * from './order-rules';
 export * from './hidden-orders';
-
-// --- (kept until the checkout section lands) ---
-/** Tags sent as a list or as one comma-separated text, as a list of non-empty texts. */
-export function normalizeTags(tags: unknown): string[] {
-  if (Array.isArray(tags)) {
-    return tags
-      .filter((tag) => (typeof tag === 'string' && tag !== '') || typeof tag === 'number')
-      .map(String);
-  }
-  if (typeof tags !== 'string' || tags === '') return [];
-  return tags
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
-}

@@ -22,6 +22,7 @@ import {
 import { serviceTitle } from '@/features/orders/order-type';
 import { orderServiceLines } from '@/features/orders/service-lines';
 import { useOrderCountdown } from '@/features/orders/use-order-countdown';
+import { useOrderPayment } from '@/features/orders/use-order-payment';
 import type { PageQuery } from '@/platform/address';
 import { showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
@@ -45,6 +46,7 @@ export function useOrderDetail() {
 
   // once the time to pay is up the service has closed the order: show it closed, not a fresh day
   const countdown = useOrderCountdown(() => void load());
+  const payment = useOrderPayment(() => void load());
 
   async function load(): Promise<void> {
     if (!orderNo.value) return;
@@ -110,6 +112,10 @@ export function useOrderDetail() {
     await load();
   }
 
+  function pay(): void {
+    if (order.value && canPay(order.value)) payment.choose(order.value.order_no);
+  }
+
   function contactWorker(): void {
     const current = order.value;
     if (!current) {
@@ -129,6 +135,9 @@ export function useOrderDetail() {
     load,
     stopCountdown: countdown.stop,
     requestRefund,
+    pay,
+    payPopupOpen: payment.popupOpen,
+    payWith: payment.pay,
     contactWorker,
   };
 }

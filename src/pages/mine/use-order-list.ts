@@ -9,6 +9,7 @@ import {
   type CustomerOrder,
 } from '@/api/order';
 import { pageOpener } from '@/components/page-opener';
+import { useOrderPayment } from '@/features/orders/use-order-payment';
 import type { PageQuery } from '@/platform/address';
 import { showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
@@ -44,6 +45,7 @@ export function useOrderList() {
   const lists = new Map<OrderTabKey, PagedList<CustomerOrder>>();
   const list = shallowRef<PagedList<CustomerOrder>>(listOf(ORDER_TABS[0]!));
   const open = pageOpener(SOURCE_TAG);
+  const payment = useOrderPayment(() => void settle(list.value.reload()));
 
   function listOf(tab: OrderListTab): PagedList<CustomerOrder> {
     let found = lists.get(tab.key);
@@ -111,6 +113,10 @@ export function useOrderList() {
     await settle(list.value.reload());
   }
 
+  function pay(order: CustomerOrder): void {
+    payment.choose(order.order_no);
+  }
+
   function rebook(order: CustomerOrder): void {
     if (order.service_type === 'vehicle') void open('/pages/vehicle/list');
     else if (order.service_type === 'custom') void open('/pages/custom/book');
@@ -146,8 +152,10 @@ export function useOrderList() {
     loadMore,
     openDetail,
     cancel,
+    pay,
+    payPopupOpen: payment.popupOpen,
+    payWith: payment.pay,
     rebook,
     remove,
-    reload: () => settle(list.value.reload()),
   };
 }
