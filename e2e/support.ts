@@ -66,3 +66,22 @@ export function tabBar(page: Page) {
 export function tabItem(page: Page, index: number) {
   return page.getByRole('tab').nth(index);
 }
+
+/** Logs in a customer who has never logged in before (by SMS code), so his order lists hold only what a
+ * test creates. */
+export async function loginAsNewCustomer(page: Page): Promise<Record<string, unknown>> {
+  const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await callApi(page.request, '/api/sms/send', { mobile, event: 'mobilelogin' });
+  const captcha = await latestSmsCode(page.request, mobile);
+  const { userinfo } = await callApi<{ userinfo: Record<string, unknown> }>(
+    page.request,
+    '/api/user/mobilelogin',
+    { mobile, captcha },
+  );
+  await page.goto('/static/tabbar/home.png');
+  await page.evaluate((user) => {
+    localStorage.setItem('app_token', JSON.stringify(user.token));
+    localStorage.setItem('user_info', JSON.stringify(user));
+  }, userinfo);
+  return userinfo;
+}
