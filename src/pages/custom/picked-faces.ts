@@ -1,0 +1,51 @@
+import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import { experienceTags, vehicleTags } from '@/features/custom-trip/service-tags';
+import { formatPrice, priceUnitText, splitTags } from '@/utils/format';
+
+// What one picked row of the custom booking screen shows, per kind of service.
+
+export interface PickedFace {
+  id: number;
+  picture: string;
+  title: string;
+  badge: string;
+  tags: string[];
+  amount: string;
+  unit: string;
+}
+
+export function vehicleFace(vehicle: Vehicle): PickedFace {
+  return {
+    id: vehicle.id,
+    picture: vehicle.image ?? '',
+    title: vehicle.title,
+    badge: '',
+    tags: vehicleTags(vehicle),
+    amount: formatPrice(vehicle.price_per_day),
+    unit: '天',
+  };
+}
+
+export function advisorFace(advisor: Advisor): PickedFace {
+  return {
+    id: advisor.id,
+    picture: advisor.avatar ?? '',
+    title: advisor.display_name,
+    badge: advisor.title ?? '',
+    tags: splitTags(Array.isArray(advisor.tags) ? advisor.tags.join(',') : advisor.tags),
+    amount: formatPrice(advisor.price_per_hour),
+    unit: '小时',
+  };
+}
+
+export function experienceFace(experience: Experience): PickedFace {
+  return {
+    id: experience.id,
+    picture: experience.image ?? '',
+    title: experience.title,
+    badge: '',
+    tags: experienceTags(experience),
+    amount: formatPrice(experience.price),
+    unit: priceUnitText(experience.price_unit_text),
+  };
+}
