@@ -137,6 +137,68 @@ describe('customer orders', () => {
     expect(order.data.worker_info?.id).toBe(workerId);
   });
 
+  it('a custom trip of several services becomes one order holding every item, priced by the service', async () => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const span = {
+      service_date: '2026-06-03',
+      end_date: '2026-06-05',
+      pickup_time: '09:00',
+      end_time: '18:00',
+      pickup_address: '苏州站北广场',
+      persons_count: 1,
+      customer_remark: '',
+    };
+    const visit = (n: number, id: number, persons: number) => ({
+      item_key: `experience_${n}`,
+      service_type: 'experience',
+      experience_id: id,
+      service_date: '2026-06-03',
+      start_time: '09:00',
+      persons_count: persons,
+      customer_remark: '',
+    });
+    const trip = {
+      contact_name: '周晓雨',
+      contact_mobile: '13800000001',
+      items: [
+        { item_key: 'vehicle_1', service_type: 'vehicle', vehicle_id: 1, ...span },
+        { item_key: 'vehicle_2', service_type: 'vehicle', vehicle_id: 2, ...span },
+        { item_key: 'advisor_1', service_type: 'advisor', advisor_id: 1, billing_type: 'day', ...span },
+        visit(1, 1, 3),
+        visit(2, 2, 1),
+      ],
+    };
+    const preview = await s.post<{ summary: { total_amount: string } }>('/api/order/preview', trip, token);
+    // 880×2 + 1680×2 + 1080×2 + 198×3 + 168×1
+    expect(preview.data.summary.total_amount).toBe('8042.00');
+
+    const orderNo = await bookAndPay(s, token, trip);
+    const order = (await detail(s, orderNo, token)).data;
+    expect(order).toMatchObject({
+      service_type: 'custom',
+      total_amount: '8042.00',
+      pay_amount: '8042.00',
+      service_date: '2026-06-03',
+      end_date: '2026-06-05',
+      pickup_address: '苏州站北广场',
+      persons_count: 3,
+      order_status: 'assigned',
+    });
+    expect(
+      (
+        order.items as unknown as { item_key: string; pricing: { quantity: number; total_amount: string } }[]
+      ).map((i) => [i.item_key, i.pricing.quantity, i.pricing.total_amount]),
+    ).toEqual([
+      ['vehicle_1', 2, '1760.00'],
+      ['vehicle_2', 2, '3360.00'],
+      ['advisor_1', 2, '2160.00'],
+      ['experience_1', 3, '594.00'],
+      ['experience_2', 1, '168.00'],
+    ]);
+    expect(order.worker_info?.id).toBe(2);
+  });
+
   it('skips a resting driver; an advisor booking whose advisor rests stays pending', async () => {
     const s = await startService();
     const token = await s.login(MOBILE.customer);
