@@ -3,6 +3,7 @@ import type { ServiceKind } from '@/api/catalogue';
 import { previewOrder } from '@/api/order';
 import { pageOpener } from '@/components/page-opener';
 import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import { DEFAULT_CITY } from '@/features/city/default-city';
 import { saveConfirmData, savePreview } from '@/features/custom-trip/hand-over';
 import { checkCustomTrip, type TripPeriodState } from '@/features/custom-trip/trip-form';
 import type { PageQuery } from '@/platform/address';
@@ -60,8 +61,8 @@ function shownSelection(stored: CustomSelection): CustomSelection {
 
 export function useCustomBooking() {
   const state = reactive({
-    cityId: 1,
-    cityName: '苏州',
+    cityId: DEFAULT_CITY.id,
+    cityName: DEFAULT_CITY.name,
     place: '',
     period: emptyPeriod(),
     pickerOpen: false,
