@@ -8,7 +8,13 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'client', environment: 'happy-dom', include: ['src/**/*.test.ts'] },
+          test: {
+            name: 'client',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            // tests read the token values (styles/token-values.ts)
+            css: { include: [/tokens\.css/] },
+          },
         },
         {
           test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], pool: 'forks' },

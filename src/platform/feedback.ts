@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { ACCENT } from '@/styles/palette';
 import { interceptBack } from './back-layers';
 
 // Toasts, the loading overlay, the modal dialog and the action sheet. The state lives here and one host
@@ -97,7 +98,7 @@ export function showModal(options: ModalOptions): Promise<boolean> {
       content: options.content ?? '',
       confirmText: options.confirmText || '确认',
       cancelText: options.cancelText || '取消',
-      confirmColor: options.confirmColor || '#FF600F',
+      confirmColor: options.confirmColor || ACCENT,
       showCancel: options.showCancel ?? true,
       resolve: (confirm) => {
         release();

@@ -3,3 +3,5 @@
 
 export const ACCENT = '#FF600F';
 export const TEXT_STRONG = '#1A1A1A';
+export const CONFIRM = '#FF5E1E';
+export const DESTRUCTIVE = '#FF4D4F';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
 import { apiBaseUrl } from '@/config';
+import { resolveTokens } from '@/styles/token-values';
 import {
   actionWord,
   cardFace,
@@ -53,7 +54,7 @@ describe('vehicle card', () => {
   });
 
   it('cycles the picture backdrop by position', () => {
-    expect([0, 1, 2, 3, 4, 9].map(cardBackdrop)).toEqual([
+    expect([0, 1, 2, 3, 4, 9].map((n) => resolveTokens(cardBackdrop(n)))).toEqual([
       '#4B5563',
       '#CFD6DF',
       '#635F6B',
@@ -139,7 +140,7 @@ describe('card faces', () => {
       {
         layout: 'row',
         picture: `${base}/media/v.png`,
-        backdrop: '#CFD6DF',
+        backdrop: 'var(--voyra-card-backdrop-2)',
         title: 'GL8',
         recommend: false,
         tags: ['商务'],

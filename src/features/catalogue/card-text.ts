@@ -25,7 +25,12 @@ export interface CardFace {
   unit: string;
 }
 
-export const CARD_BACKDROPS = ['#4B5563', '#CFD6DF', '#635F6B', '#C5C8CE'];
+export const CARD_BACKDROPS = [
+  'var(--voyra-card-backdrop-1)',
+  'var(--voyra-card-backdrop-2)',
+  'var(--voyra-card-backdrop-3)',
+  'var(--voyra-card-backdrop-4)',
+];
 
 export function cardBackdrop(position: number): string {
   return CARD_BACKDROPS[position % CARD_BACKDROPS.length];

@@ -6,7 +6,9 @@ export interface RoleTagColours {
 }
 
 export function roleTagColours(role: string): RoleTagColours {
-  if (role === 'driver') return { color: '#FF600F', background: '#FFF2E8' };
-  if (role === 'advisor') return { color: '#7E6BFF', background: '#F2EEFF' };
-  return { color: '#15C482', background: '#E8F8F0' };
+  if (role === 'driver') return { color: 'var(--voyra-accent)', background: 'var(--voyra-accent-soft)' };
+  if (role === 'advisor') {
+    return { color: 'var(--voyra-kind-advisor)', background: 'var(--voyra-kind-advisor-soft)' };
+  }
+  return { color: 'var(--voyra-success)', background: 'var(--voyra-success-soft)' };
 }

@@ -29,12 +29,12 @@ import { logFailure } from '@/platform/log';
 import { switchTab } from '@/platform/router';
 import { ensureConversation } from '@/utils/conversation';
 import { decodeParam, pageUrl } from '@/utils/query';
+import { CONFIRM } from '@/styles/palette';
 
 // The order detail's state: the order as the service last sent it, what the screen derives from it,
 // the unpaid countdown, the refund request and the chat with the worker.
 
 export const SOURCE_TAG = 'pages/mine/order-detail';
-const CONFIRM = '#FF5E1E';
 
 export function useOrderDetail() {
   const orderNo = ref('');

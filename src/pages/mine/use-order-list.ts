@@ -16,6 +16,7 @@ import { logFailure } from '@/platform/log';
 import { switchTab } from '@/platform/router';
 import { createPagedList, type PagedList } from '@/utils/paged-list';
 import { decodeParam, pageUrl } from '@/utils/query';
+import { CONFIRM, DESTRUCTIVE } from '@/styles/palette';
 import { ORDER_TABS, tabOf, type OrderListTab, type OrderTabKey } from './order-tabs';
 
 // The order list's state and rules: one paged list per tab, the hidden orders, and the card actions.
@@ -24,8 +25,6 @@ import { ORDER_TABS, tabOf, type OrderListTab, type OrderTabKey } from './order-
 // answer for a tab that was left lands in that tab's list, which is emptied again when it is chosen.
 
 export const SOURCE_TAG = 'pages/mine/order';
-const DANGER = '#FF4D4F';
-const CONFIRM = '#FF5E1E';
 
 function tabList(tab: OrderListTab): PagedList<CustomerOrder> {
   return createPagedList<CustomerOrder>({
@@ -129,7 +128,7 @@ export function useOrderList() {
       title: '删除订单',
       content: '删除后无法恢复，确定删除该订单吗？',
       confirmText: '删除',
-      confirmColor: DANGER,
+      confirmColor: DESTRUCTIVE,
       cancelText: '取消',
     });
     if (!confirmed) return;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
+import { resolveTokens } from '@/styles/token-values';
 import { saveUser } from '@/utils/session';
 import { conversationListKey, loadConversations, type Conversation } from '@/utils/conversation';
 import CustomerMessage from './customer-message.vue';
@@ -38,7 +39,7 @@ describe('role shown on a conversation row', () => {
     await flushPromises();
     const tag = face.find('.role-tag');
     expect(tag.text()).toBe(roleText);
-    expect(tag.attributes('style')).toBe(`color: ${colour}; background: ${background};`);
+    expect(resolveTokens(tag.attributes('style') ?? '')).toBe(`color: ${colour}; background: ${background};`);
   });
 
   it.each([
