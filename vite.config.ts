@@ -3,7 +3,9 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { compression } from 'vite-plugin-compression2';
 import { vantIconFontAsFile } from './build/vant-icon-font.ts';
+import { pageHtml } from './build/page-html.ts';
 
 export default defineConfig({
   plugins: [
@@ -11,6 +13,14 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are imported per use, straight from the templates
     Components({ resolvers: [VantResolver()], dts: false }),
+    pageHtml({
+      page: 'pages/index/index',
+      markupFile: 'src/pages/index/first-paint.html',
+      cssFile: 'src/pages/index/first-paint.css',
+      pictures: ['/static/home/hero.png'],
+    }),
+    // brotli and gzip copies of every text file beside it, which the service sends by Accept-Encoding
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', cssCodeSplit: true, reportCompressedSize: true },

@@ -1,7 +1,10 @@
-// Renders the SVG artwork under art/ into the PNG pictures under public/static/ (same relative path).
+// Renders the SVG artwork under art/ into the pictures under public/static/ (same relative path): a PNG
+// for browsers that take nothing newer, and AVIF and WebP copies that the service sends to those that do.
+// A drawing's width and height are the picture's pixels: three times its size on a 390 px wide screen.
 // Run after changing a drawing: node scripts/render-art.mjs [art/sub/folder]
 import { chromium } from '@playwright/test';
-import { readdirSync, readFileSync, mkdirSync, statSync } from 'node:fs';
+import sharp from 'sharp';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 const root = process.argv[2] ?? 'art';
@@ -22,9 +25,25 @@ for (const file of files) {
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96);
   await page.setViewportSize({ width, height });
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
-  const out = join('public/static', relative('art', file)).replace(/\.svg$/, '.png');
+  const shot = await page.locator('svg').screenshot({ omitBackground: true });
+  const out = join('public/static', relative('art', file)).replace(/\.svg$/, '');
   mkdirSync(dirname(out), { recursive: true });
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
-  console.log(out);
+  const picture = sharp(shot);
+  const png = await picture.clone().png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  const webp = await picture.clone().webp({ quality: 80, alphaQuality: 90, effort: 6 }).toBuffer();
+  const avif = await picture.clone().avif({ quality: 55, effort: 7 }).toBuffer();
+  // a copy is kept only where it is smaller than everything a browser would otherwise get
+  const written = [];
+  for (const [ext, data, smallest] of [
+    ['png', png, true],
+    ['webp', webp, webp.length < png.length],
+    ['avif', avif, avif.length < Math.min(png.length, webp.length)],
+  ]) {
+    if (smallest) {
+      writeFileSync(`${out}.${ext}`, data);
+      written.push(`${ext} ${(data.length / 1024).toFixed(1)} kB`);
+    } else rmSync(`${out}.${ext}`, { force: true });
+  }
+  console.log(`${out}: ${written.join(', ')}`);
 }
 await browser.close();

@@ -9,7 +9,27 @@ mkdirSync(join(client, 'assets'));
 mkdirSync(join(client, 'static'));
 writeFileSync(join(client, 'index.html'), '<!doctype html><title>Voyra</title><div id="app"></div>');
 writeFileSync(join(client, 'assets', 'main-abc123.js'), 'console.log(1)');
+writeFileSync(join(client, 'assets', 'main-abc123.js.br'), 'brotli bytes');
+writeFileSync(join(client, 'assets', 'main-abc123.js.gz'), 'gzip bytes');
 writeFileSync(join(client, 'static', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+mkdirSync(join(client, 'pages', 'vehicle'), { recursive: true });
+mkdirSync(join(client, 'pages', 'index'), { recursive: true });
+writeFileSync(
+  join(client, 'pages', 'index', 'index.html'),
+  '<!doctype html><div id="first-paint"></div><div id="app"></div>',
+);
+writeFileSync(join(client, 'pages', 'vehicle', 'list.html'), '<!doctype html><link rel="modulepreload">');
+writeFileSync(join(client, 'pages', 'vehicle', 'list.html.br'), 'brotli page');
+for (const [name, body] of [
+  ['hero.png', 'png'],
+  ['hero.webp', 'webp'],
+  ['hero.avif', 'avif'],
+  ['badge.png', 'png'],
+  ['badge.webp', 'webp'],
+  ['plain.png', 'png'],
+]) {
+  writeFileSync(join(client, 'static', name), body);
+}
 writeFileSync(join(client, '.env'), 'SECRET=1');
 afterAll(() => rmSync(client, { recursive: true, force: true }));
 
@@ -27,6 +47,66 @@ describe('the built client', () => {
     expect(asset.headers['cache-control']).toContain('immutable');
     expect((await s.app.inject({ url: '/static/logo.svg' })).statusCode).toBe(200);
     expect((await s.app.inject({ url: '/.env' })).body).not.toContain('SECRET');
+  });
+
+  it.each([
+    ['br, gzip', 'br', 'brotli bytes'],
+    ['gzip, deflate', 'gzip', 'gzip bytes'],
+    ['identity', undefined, 'console.log(1)'],
+    ['', undefined, 'console.log(1)'],
+  ])('sends the copy of a file for Accept-Encoding "%s"', async (acceptEncoding, encoding, body) => {
+    const s = await startService({ VOYRA_CLIENT_DIR: client });
+    const res = await s.app.inject({
+      url: '/assets/main-abc123.js',
+      headers: { 'accept-encoding': acceptEncoding },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers.vary).toContain('accept-encoding');
+    expect(res.body).toBe(body);
+  });
+
+  it('answers a page address with its own file, compressed, never kept without asking', async () => {
+    const s = await startService({ VOYRA_CLIENT_DIR: client });
+    const list = await s.app.inject({
+      url: '/pages/vehicle/list?tab=vehicle',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(list.headers['content-encoding']).toBe('br');
+    expect(list.headers['cache-control']).toBe('no-cache');
+    expect(list.body).toBe('brotli page');
+    for (const url of ['/', '/pages/index/index']) {
+      expect((await s.app.inject({ url })).body, url).toContain('first-paint');
+    }
+    const other = await s.app.inject({ url: '/pages/mine/setting' });
+    expect(other.body).toContain('<div id="app">');
+    expect(other.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['image/avif,image/webp,image/apng,*/*;q=0.8', 'hero.png', 'avif'],
+    ['image/webp,*/*', 'hero.png', 'webp'],
+    ['image/avif;q=0,image/webp', 'hero.png', 'webp'],
+    ['image/png,*/*', 'hero.png', 'png'],
+    [undefined, 'hero.png', 'png'],
+    ['image/avif,image/webp', 'badge.png', 'webp'],
+    ['image/avif,image/webp', 'plain.png', 'png'],
+  ])('Accept %s gets %s as %s', async (accept, name, body) => {
+    const s = await startService({ VOYRA_CLIENT_DIR: client });
+    const res = await s.app.inject({ url: `/static/${name}`, headers: accept ? { accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(body);
+    expect(res.headers['content-type']).toBe(`image/${body}`);
+    expect(res.headers.vary).toContain('accept');
+  });
+
+  it('answers a missing file with a plain 404, never with the app', async () => {
+    const s = await startService({ VOYRA_CLIENT_DIR: client });
+    for (const url of ['/assets/gone-123.js', '/static/nothing.png', '/static/home/none.webp']) {
+      const res = await s.app.inject({ url });
+      expect(res.statusCode, url).not.toBe(200);
+      expect(res.body, url).not.toContain('<div id="app">');
+    }
   });
 
   it('keeps the service paths out of the fallback', async () => {

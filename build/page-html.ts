@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+// The app's index.html only names the entry script; each page's own code follows once that script has
+// run, a round trip later. This writes one HTML file per page (pages/vehicle/list.html for the page
+// /pages/vehicle/list) that also names the page's code and styles, so the browser fetches everything
+// the page needs at once. The service answers a page address with its file.
+// The entry page also gets a first paint: static markup of its top (the hero picture) drawn from the
+// HTML and CSS alone, before any script, and a preload of that picture.
+
+const PAGE_MODULE = /\/src\/(pages\/[\w-]+\/[\w-]+)\.vue$/;
+
+export interface FirstPaint {
+  /** page address without the leading slash, e.g. pages/index/index */
+  page: string;
+  /** markup put before the app's mount point; the app removes it when its first page is up */
+  markupFile: string;
+  /** its styles, linked from the page's head */
+  cssFile: string;
+  /** pictures the markup shows, preloaded with high priority */
+  pictures: string[];
+}
+
+interface Chunk {
+  type: 'chunk';
+  fileName: string;
+  imports: string[];
+  facadeModuleId: string | null;
+  isDynamicEntry: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+export function pageHtml(firstPaint: FirstPaint): Plugin {
+  return {
+    name: 'voyra:page-html',
+    apply: 'build',
+    generateBundle: {
+      // after Vite wrote index.html, before the compression plugin compresses the bundle
+      order: 'post',
+      handler(_options, bundle) {
+        const index = bundle['index.html'];
+        if (!index || index.type !== 'asset') return;
+        const html = String(index.source);
+        const chunks = Object.values(bundle).filter(
+          (file): file is Chunk & typeof file => file.type === 'chunk',
+        );
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entryFiles = new Set(
+          chunks
+            .filter((c) => html.includes(`/${c.fileName}"`))
+            .flatMap((c) => closure(c, byName, new Set()).scripts),
+        );
+
+        const firstPaintCss = this.emitFile({
+          type: 'asset',
+          name: 'first-paint.css',
+          source: readFileSync(firstPaint.cssFile, 'utf8'),
+        });
+
+        for (const chunk of chunks) {
+          const page = PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1];
+          if (!page || !chunk.isDynamicEntry) continue;
+          const { scripts, styles } = closure(chunk, byName, entryFiles);
+          const head = [
+            ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+            ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
+          ];
+          let body = '';
+          if (page === firstPaint.page) {
+            head.push(`<link rel="stylesheet" href="/${this.getFileName(firstPaintCss)}">`);
+            head.push(
+              ...firstPaint.pictures.map(
+                (picture) => `<link rel="preload" as="image" href="${picture}" fetchpriority="high">`,
+              ),
+            );
+            body = readFileSync(firstPaint.markupFile, 'utf8').trim().replaceAll('\n', '\n    ');
+          }
+          this.emitFile({
+            type: 'asset',
+            fileName: `${page}.html`,
+            source: html
+              .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+              .replace('<div id="app">', `${body}\n    <div id="app">`),
+          });
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The script files a chunk needs (its own and everything it imports, each once) and their styles in the
+ * order Vite's loader would add them: a module's imports' styles before its own. Files in `skip` are
+ * there already.
+ */
+function closure(chunk: Chunk, byName: Map<string, Chunk>, skip: Set<string>) {
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file) || skip.has(file)) return;
+    seen.add(file);
+    scripts.push(file);
+    const next = byName.get(file);
+    for (const imported of next?.imports ?? []) visit(imported);
+    for (const css of next?.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css);
+  };
+  visit(chunk.fileName);
+  return { scripts, styles };
+}
