@@ -39,6 +39,37 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // the client takes the record contract's types only, so none of its schemas reaches the bundle
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@contract/*', '**/contract/*'],
+              allowTypeImports: true,
+              message: 'The client imports the contract with `import type` only',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the contract stands alone: both sides build on it, it builds on neither
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@/*', '**/src/*', '**/server/*'], message: 'The contract imports zod only' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

@@ -1,5 +1,5 @@
 import { fail } from '../http/envelope.js';
-import type { PreviewItemInput } from '../schemas/order-input.js';
+import type { PreviewItem } from '../../contract/booking.js';
 import { BOOKING_HORIZON_DAYS, MAX_TRIP_DAYS } from './booking-rules.js';
 import { dayNumber, daysBetween, minuteOfDay } from './dates.js';
 
@@ -41,7 +41,7 @@ export class ItemChecks {
   }
 
   /** A period over one or more days: end strictly after start and at most MAX_TRIP_DAYS long. */
-  period(item: PreviewItemInput, what: string) {
+  period(item: PreviewItem, what: string) {
     const start = this.date(item.service_date, `请选择${what}起止时间`);
     const end = this.date(item.end_date || item.service_date, `请选择${what}起止时间`);
     const startTime = this.time(item.pickup_time, `请选择${what}起止时间`);

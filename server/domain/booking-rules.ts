@@ -2,6 +2,4 @@
 export const BOOKING_HORIZON_DAYS = 180;
 /** Longest period of one vehicle or advisor booking. */
 export const MAX_TRIP_DAYS = 30;
-/** Most services in one order. */
-export const MAX_ORDER_ITEMS = 20;
 export const MAX_PERSONS = 99;

@@ -1,7 +1,7 @@
 import type { Settings } from '../config.js';
 import type { Db } from '../db/database.js';
 import { fail } from '../http/envelope.js';
-import type { PreviewInput } from '../schemas/order-input.js';
+import type { PreviewParams } from '../../contract/booking.js';
 import type { Dispatcher } from './dispatch.js';
 import { instantOf, localParts } from './local-time.js';
 import { orderOutline } from './order-outline.js';
@@ -47,7 +47,7 @@ export class CustomerOrders {
     return { today: p.date, time: p.time };
   }
 
-  preview(input: PreviewInput, now: number): PricedOrder {
+  preview(input: PreviewParams, now: number): PricedOrder {
     return this.prices.price(input, this.bookingClock(now));
   }
 
@@ -59,7 +59,7 @@ export class CustomerOrders {
     return order;
   }
 
-  create(userId: number, input: PreviewInput, now: number): OrderRow {
+  create(userId: number, input: PreviewParams, now: number): OrderRow {
     const priced = this.preview(input, now);
     const { timeZone, unpaidTimeoutMinutes } = this.settings;
     const start = orderOutline(priced.items);

@@ -3,12 +3,12 @@ import { parseList } from '../catalogue/json-list.js';
 import { MOBILE } from '../auth/accounts.js';
 import { fail } from '../http/envelope.js';
 import type { z } from 'zod';
-import type { PreviewInput, PreviewItemInput } from '../schemas/order-input.js';
+import type { PreviewItem, PreviewParams } from '../../contract/booking.js';
 import type {
   AdvisorSummary as AdvisorSummarySchema,
   ExperienceSummary as ExperienceSummarySchema,
   VehicleSummary as VehicleSummarySchema,
-} from '../schemas/order.js';
+} from '../../contract/order.js';
 import { ItemChecks, type BookingClock } from './booking-checks.js';
 import { MAX_PERSONS } from './booking-rules.js';
 import { minuteOfDay } from './dates.js';
@@ -99,7 +99,7 @@ const periodTrip = (trip: Trip, place: string, p: Period): Trip => ({
 export class PriceList {
   constructor(private readonly catalogue: Catalogue) {}
 
-  price(input: PreviewInput, clock: BookingClock): PricedOrder {
+  price(input: PreviewParams, clock: BookingClock): PricedOrder {
     const contactName = input.contact_name.trim();
     const contactMobile = input.contact_mobile.trim();
     if (!contactName) throw fail('请填写联系人姓名');
@@ -125,7 +125,7 @@ export class PriceList {
     };
   }
 
-  private vehicle(item: PreviewItemInput, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+  private vehicle(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): PricedItem {
     const id = checks.id(item.vehicle_id, '车辆');
     const v = this.catalogue.vehicleRow(id);
     if (!v) checks.fail('所选车辆不存在或已下架');
@@ -155,7 +155,7 @@ export class PriceList {
     };
   }
 
-  private advisor(item: PreviewItemInput, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+  private advisor(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): PricedItem {
     const id = checks.id(item.advisor_id, '顾问');
     const a = this.catalogue.advisorRow(id);
     if (!a) checks.fail('所选顾问不存在或已停止接单');
@@ -195,7 +195,7 @@ export class PriceList {
     };
   }
 
-  private experience(item: PreviewItemInput, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+  private experience(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): PricedItem {
     const id = checks.id(item.experience_id, '体验');
     const e = this.catalogue.experienceRow(id);
     if (!e) checks.fail('所选体验不存在或已下架');

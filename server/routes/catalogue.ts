@@ -7,16 +7,16 @@ import { fail } from '../http/envelope.js';
 import { route } from '../http/route.js';
 import type { Services } from '../services.js';
 import {
-  AdvisorCard,
   AdvisorDetail,
+  AdvisorPage,
   CategoryList,
-  ExperienceCard,
   ExperienceDetail,
-  HomeData,
-  VehicleCard,
+  ExperiencePage,
+  HomeAnswer,
   VehicleDetail,
-} from '../schemas/catalogue.js';
-import { IdParam, page, PageParams } from '../schemas/common.js';
+  VehiclePage,
+} from '../../contract/catalogue.js';
+import { IdParam, PageParams } from '../schemas/params.js';
 
 const IndexQuery = z
   .object({ city_id: IdParam.optional(), category_id: intOrZero().optional(), ...PageParams })
@@ -39,7 +39,7 @@ export function catalogueRoutes(app: FastifyInstance, s: Services): void {
     url: '/api/home/index',
     auth: 'none',
     query: z.object({ city_id: IdParam.optional() }).strict(),
-    data: HomeData,
+    data: HomeAnswer,
     handler: ({ query, now }) => {
       const cities = s.catalogue.cities();
       const city = query.city_id === undefined ? cities[0] : s.catalogue.city(query.city_id);
@@ -75,7 +75,7 @@ export function catalogueRoutes(app: FastifyInstance, s: Services): void {
     url: '/api/vehicle/index',
     auth: 'none',
     query: IndexQuery,
-    data: page(VehicleCard),
+    data: VehiclePage,
     handler: ({ query }) => s.catalogue.vehiclePage(query),
   });
   route(app, s, {
@@ -83,7 +83,7 @@ export function catalogueRoutes(app: FastifyInstance, s: Services): void {
     url: '/api/advisor/index',
     auth: 'none',
     query: IndexQuery,
-    data: page(AdvisorCard),
+    data: AdvisorPage,
     handler: ({ query }) => s.catalogue.advisorPage(query),
   });
   route(app, s, {
@@ -91,7 +91,7 @@ export function catalogueRoutes(app: FastifyInstance, s: Services): void {
     url: '/api/experience/index',
     auth: 'none',
     query: IndexQuery,
-    data: page(ExperienceCard),
+    data: ExperiencePage,
     handler: ({ query }) => s.catalogue.experiencePage(query),
   });
 

@@ -3,8 +3,8 @@ import { z } from 'zod';
 import type { SmsOutbox } from '../auth/sms-gateway.js';
 import { route } from '../http/route.js';
 import type { Services } from '../services.js';
-import { text } from '../schemas/common.js';
-import { SmsOutboxEntry } from '../schemas/user.js';
+import { text } from '../../contract/common.js';
+import { SmsOutboxEntry } from '../../contract/user.js';
 
 /** Development-only: the latest SMS code of a mobile. Registered only when the outbox setting is on. */
 export function devRoutes(app: FastifyInstance, s: Services, outbox: SmsOutbox): void {

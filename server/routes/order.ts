@@ -4,12 +4,19 @@ import { yuan } from '../domain/money.js';
 import { secondsToPay } from '../domain/order-store.js';
 import type { PricedOrder } from '../domain/pricing.js';
 import { itemView } from '../domain/pricing-view.js';
-import type { OrderStatus } from '../domain/statuses.js';
 import { route } from '../http/route.js';
 import type { Services } from '../services.js';
-import { PageParams, text } from '../schemas/common.js';
-import { CreateInput, PreviewInput } from '../schemas/order-input.js';
-import { Created, CustomerOrder, OrderPage, PaymentParams, PreviewResult } from '../schemas/order.js';
+import { CreateOrderBody, PayMethod, PreviewParams } from '../../contract/booking.js';
+import { text } from '../../contract/common.js';
+import {
+  CreatedOrder,
+  CustomerOrder,
+  OrderPage,
+  OrderStatus,
+  PaymentParams,
+  PreviewResult,
+} from '../../contract/order.js';
+import { PageParams } from '../schemas/params.js';
 
 const OrderNo = z.object({ order_no: text(40) }).strict();
 
@@ -38,7 +45,7 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
     method: 'POST',
     url: '/api/order/preview',
     auth: 'session',
-    body: PreviewInput,
+    body: PreviewParams,
     data: PreviewResult,
     handler: ({ body, now }) => previewView(s.customerOrders.preview(body, now)),
   });
@@ -47,8 +54,8 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
     method: 'POST',
     url: '/api/order/create',
     auth: 'session',
-    body: CreateInput,
-    data: Created,
+    body: CreateOrderBody,
+    data: CreatedOrder,
     message: '订单已创建',
     handler: ({ body, user, now }) => {
       const input = {
@@ -79,7 +86,7 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
     body: z
       .object({
         order_no: text(40),
-        pay_type: z.enum(['wechat', 'alipay']).default('wechat'),
+        pay_type: PayMethod.default('wechat'),
         pay_method: z.literal('app').optional(),
       })
       .strict(),
@@ -106,9 +113,7 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
       .object({
         ...PageParams,
         pay_status: z.enum(['unpaid', 'paid', 'refunded']).optional(),
-        order_status: z
-          .enum(['unpaid', 'pending', 'assigned', 'serving', 'completed', 'cancelled'])
-          .optional(),
+        order_status: OrderStatus.optional(),
         keyword: text(50).optional(),
       })
       .strict(),

@@ -7,8 +7,8 @@ import type { SessionUser } from '../auth/sessions.js';
 import { fail } from '../http/envelope.js';
 import { route } from '../http/route.js';
 import type { Services } from '../services.js';
-import { text } from '../schemas/common.js';
-import { LoginResult, SmsSent } from '../schemas/user.js';
+import { text } from '../../contract/common.js';
+import { LoginAnswer, SmsSent } from '../../contract/user.js';
 
 const Mobile = text(20);
 
@@ -47,7 +47,7 @@ export function userRoutes(app: FastifyInstance, s: Services): void {
     url: '/api/user/mobilelogin',
     auth: 'none',
     body: z.object({ mobile: Mobile, captcha: text(10) }).strict(),
-    data: LoginResult,
+    data: LoginAnswer,
     message: '登录成功',
     handler: ({ body, now }) => {
       const mobile = checkMobile(body.mobile);
@@ -63,7 +63,7 @@ export function userRoutes(app: FastifyInstance, s: Services): void {
     url: '/api/user/pwdlogin',
     auth: 'none',
     body: z.object({ account: text(50), password: text(64) }).strict(),
-    data: LoginResult,
+    data: LoginAnswer,
     message: '登录成功',
     handler: ({ body, now }) => {
       const account = body.account.trim();

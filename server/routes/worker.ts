@@ -7,14 +7,15 @@ import { orderStatusText } from '../domain/statuses.js';
 import { fail } from '../http/envelope.js';
 import { route } from '../http/route.js';
 import type { Services } from '../services.js';
-import { IdParam, PageParams, text } from '../schemas/common.js';
+import { text } from '../../contract/common.js';
+import { IdParam, PageParams } from '../schemas/params.js';
 import {
   ActionResult,
   WorkerHome,
   WorkerOrderDetail,
-  WorkerPage,
+  WorkerOrderPage,
   WorkStatusResult,
-} from '../schemas/order.js';
+} from '../../contract/order.js';
 
 const Ref = { order_no: text(40).optional(), order_id: IdParam.optional() };
 const WithRemark = z.object({ ...Ref, remark: text(200).optional() }).strict();
@@ -61,7 +62,7 @@ export function workerRoutes(app: FastifyInstance, s: Services): void {
         ...PageParams,
       })
       .strict(),
-    data: WorkerPage,
+    data: WorkerOrderPage,
     handler: ({ query, user }) => s.workerView.page(user.id, query.status, query.page, query.limit),
   });
 

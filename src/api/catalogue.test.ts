@@ -12,18 +12,23 @@ import {
   fetchVehicleCategories,
   fetchVehicleDetail,
   fetchVehicles,
+  readAdvisor,
+  readExperience,
+  readPage,
+  readVehicle,
 } from './catalogue';
 
 let sent: HttpRequest[] = [];
-const page = { list: [{ id: 1 }], total: 1 };
+let data: unknown;
 
 beforeEach(() => {
   sent = [];
+  data = { list: [{ id: 1 }], total: 1 };
   setStorageBackend(memoryBackend());
   setLogSink(() => {});
   setHttpTransport(async (req) => {
     sent.push(req);
-    return { ok: true, status: 200, body: { code: 1, msg: '', data: page } };
+    return { ok: true, status: 200, body: { code: 1, msg: '', data } };
   });
 });
 
@@ -61,10 +66,66 @@ describe('catalogue calls', () => {
     ['vehicle detail', () => fetchVehicleDetail(7), '/api/vehicle/detail?id=7'],
     ['advisor detail', () => fetchAdvisorDetail(8), '/api/advisor/detail?id=8'],
     ['experience detail', () => fetchExperienceDetail(9), '/api/experience/detail?id=9'],
-  ])('%s: GET with the right query, resolving with the data', async (_name, call, address) => {
-    await expect(call()).resolves.toEqual(page);
+  ])('%s: GET with the right query', async (_name, call, address) => {
+    await call();
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('GET');
     expect(pathAndQuery(sent[0])).toBe(address);
+  });
+
+  it.each([
+    ['a page', () => fetchVehicles({}), { list: [readVehicle({ id: 1 })], total: 1 }],
+    ['a category list', () => fetchAdvisorCategories(), { list: [{ id: 1, name: '' }] }],
+    ['a detail', () => fetchExperienceDetail(1), readExperience({ list: [{ id: 1 }], total: 1 })],
+  ])('%s resolves in its record form', async (_name, call, read) => {
+    await expect(call()).resolves.toEqual(read);
+  });
+
+  it.each([null, 'x', [1]])('a detail answer %j is no record', async (answer) => {
+    data = answer;
+    await expect(fetchVehicleDetail(1)).resolves.toBeNull();
+  });
+});
+
+describe('reading the records', () => {
+  it('a vehicle: tags from a list or a text, driving age from a number or a text', () => {
+    const listed = readVehicle({
+      id: '3',
+      tags: ['商务', ' ', 'WiFi '],
+      order_count: 0,
+      drivers: [{ user_id: 2, display_name: '王师傅', driving_age: '12', rating: 4.9 }, null],
+    });
+    expect(listed).toMatchObject({ id: 3, tags: ['商务', 'WiFi'], order_count: 0, images: [], content: '' });
+    expect(listed.drivers).toEqual([
+      { user_id: 2, display_name: '王师傅', avatar: '', driving_age: 12, rating: '4.9' },
+    ]);
+    expect(readVehicle({ tags: '7座, 商务' }).tags).toEqual(['7座', '商务']);
+    expect(readVehicle({})).not.toHaveProperty('order_count');
+  });
+
+  it('an advisor: the index tag text and the detail tag list read alike', () => {
+    expect(readAdvisor({ tags: '园林,昆曲' }).tags).toEqual(readAdvisor({ tags: ['园林', '昆曲'] }).tags);
+    expect(readAdvisor({ experience_years: '8', service_count: null })).toMatchObject({
+      experience_years: 8,
+      service_count: 0,
+      rating: '',
+      service_styles: [],
+    });
+  });
+
+  it('an experience: recommendation and category ids from numbers or texts', () => {
+    expect(
+      readExperience({ is_recommend: '1', category_ids: '3,4', categories: [{ id: 3, name: '园林' }, 'x'] }),
+    ).toMatchObject({ is_recommend: 1, category_ids: [3, 4], categories: [{ id: 3, name: '园林' }] });
+    expect(readExperience({ category_ids: [5, 'x', '6'] }).category_ids).toEqual([5, 6]);
+  });
+
+  it.each([
+    ['without list', { total: 25 }, { list: [], total: 25 }],
+    ['of null', null, { list: [], total: 0 }],
+    ['with a text total', { list: [], total: '12' }, { list: [], total: 12 }],
+    ['with an unusable total', { list: [], total: 'many' }, { list: [], total: 0 }],
+  ])('an index answer %s', (_name, answer, page) => {
+    expect(readPage(answer, (r) => r)).toEqual(page);
   });
 });

@@ -1,96 +1,33 @@
+import type {
+  Advisor,
+  CataloguePage,
+  CategoryList,
+  Experience,
+  ServiceCategory,
+  Vehicle,
+  VehicleDriver,
+} from '@contract/catalogue';
+import {
+  asOptionalWhole,
+  asRecord,
+  asRecords,
+  asText,
+  asTextList,
+  asWhole,
+  isList,
+  isRecord,
+  type LooseRecord,
+} from '@/utils/loose-fields';
 import { apiGet } from '@/utils/request';
 
 // The catalogue's read-only calls: a paged index and a category list per kind of service, and one
 // detail call per kind. None asks for the loading overlay; screens that want one show it themselves.
+// Every answer is read into its record's one form, whichever of the allowed forms the service sent.
+
+export type { Advisor, CataloguePage, CategoryList, Experience, ServiceCategory, Vehicle, VehicleDriver };
 
 /** The three kinds of bookable service. */
 export type ServiceKind = 'vehicle' | 'advisor' | 'experience';
-
-export interface VehicleDriver {
-  user_id: number;
-  display_name: string;
-  avatar: string;
-  driving_age: number | string;
-  rating: number | string;
-}
-
-export interface Vehicle {
-  id: number;
-  title: string;
-  brand?: string;
-  seats?: string;
-  tags?: string[];
-  price_per_day: string;
-  order_count?: number;
-  image?: string;
-  images?: string[];
-  city_id?: number;
-  city_name?: string;
-  content?: string;
-  drivers?: VehicleDriver[];
-  persons_count?: number;
-}
-
-export interface Advisor {
-  id: number;
-  display_name: string;
-  avatar?: string;
-  title?: string;
-  city_id?: number;
-  city_name?: string;
-  intro?: string;
-  languages?: string;
-  rating?: string;
-  /** the index sends one comma-separated text, the detail a list */
-  tags?: string | string[];
-  price_per_hour: string;
-  price_per_day?: string;
-  images?: string[];
-  gender_text?: string;
-  experience_years?: number;
-  service_count?: number;
-  service_styles?: string[];
-  persons_count?: number;
-}
-
-export interface ServiceCategory {
-  id: number;
-  name: string;
-}
-
-export interface Experience {
-  id: number;
-  title: string;
-  summary?: string;
-  image?: string;
-  images?: string[];
-  city_id?: number;
-  city_name?: string;
-  district?: string;
-  categories?: ServiceCategory[];
-  /** carried along unchanged into the custom-trip selection */
-  category_ids?: number[] | string;
-  tags?: string | string[];
-  price: string;
-  price_unit?: string;
-  price_unit_text?: string;
-  is_recommend?: number;
-  address?: string;
-  open_time?: string;
-  suitable_persons?: string;
-  booking_notice?: string;
-  content?: string;
-  persons_count?: number;
-}
-
-export interface CataloguePage<T> {
-  list?: T[];
-  total: number;
-}
-
-export interface CategoryList {
-  list?: ServiceCategory[];
-}
 
 export interface CatalogueQuery {
   city_id?: number;
@@ -98,6 +35,106 @@ export interface CatalogueQuery {
   limit?: number;
   /** sent only when > 0; 0 means every category */
   category_id?: number;
+}
+
+const texts = (value: unknown): string[] => (isList(value) ? asTextList(value) : []);
+
+export function readVehicleDriver(r: LooseRecord): VehicleDriver {
+  return {
+    user_id: asWhole(r.user_id),
+    display_name: asText(r.display_name),
+    avatar: asText(r.avatar),
+    driving_age: asWhole(r.driving_age),
+    rating: asText(r.rating),
+  };
+}
+
+/** A vehicle of the index, the home (tags as one text) or the detail. */
+export function readVehicle(r: LooseRecord): Vehicle {
+  const orderCount = asOptionalWhole(r.order_count);
+  return {
+    id: asWhole(r.id),
+    title: asText(r.title),
+    brand: asText(r.brand),
+    seats: asText(r.seats),
+    tags: asTextList(r.tags),
+    price_per_day: asText(r.price_per_day),
+    ...(orderCount === undefined ? {} : { order_count: orderCount }),
+    image: asText(r.image),
+    images: texts(r.images),
+    city_id: asWhole(r.city_id),
+    city_name: asText(r.city_name),
+    content: asText(r.content),
+    drivers: asRecords(r.drivers, readVehicleDriver),
+  };
+}
+
+/** An advisor of the index (tags as one text) or the detail (tags as a list). */
+export function readAdvisor(r: LooseRecord): Advisor {
+  return {
+    id: asWhole(r.id),
+    display_name: asText(r.display_name),
+    avatar: asText(r.avatar),
+    title: asText(r.title),
+    city_id: asWhole(r.city_id),
+    city_name: asText(r.city_name),
+    intro: asText(r.intro),
+    languages: asText(r.languages),
+    rating: asText(r.rating),
+    tags: asTextList(r.tags),
+    price_per_hour: asText(r.price_per_hour),
+    price_per_day: asText(r.price_per_day),
+    images: texts(r.images),
+    gender_text: asText(r.gender_text),
+    experience_years: asWhole(r.experience_years),
+    service_count: asWhole(r.service_count),
+    service_styles: asTextList(r.service_styles),
+  };
+}
+
+export function readCategory(r: LooseRecord): ServiceCategory {
+  return { id: asWhole(r.id), name: asText(r.name) };
+}
+
+/** An experience of the index or the detail; its tags may come as a list or as one text. */
+export function readExperience(r: LooseRecord): Experience {
+  return {
+    id: asWhole(r.id),
+    title: asText(r.title),
+    summary: asText(r.summary),
+    image: asText(r.image),
+    images: texts(r.images),
+    city_id: asWhole(r.city_id),
+    city_name: asText(r.city_name),
+    district: asText(r.district),
+    categories: asRecords(r.categories, readCategory),
+    category_ids: asTextList(r.category_ids).flatMap((id) => asOptionalWhole(id) ?? []),
+    tags: asTextList(r.tags),
+    price: asText(r.price),
+    price_unit: asText(r.price_unit),
+    price_unit_text: asText(r.price_unit_text),
+    is_recommend: asWhole(r.is_recommend),
+    address: asText(r.address),
+    open_time: asText(r.open_time),
+    suitable_persons: asText(r.suitable_persons),
+    booking_notice: asText(r.booking_notice),
+    content: asText(r.content),
+  };
+}
+
+/** An index page; an absent list is an empty one. */
+export function readPage<T>(answer: unknown, read: (r: LooseRecord) => T): CataloguePage<T> {
+  const r = asRecord(answer);
+  return { list: asRecords(r.list, read), total: asWhole(r.total) };
+}
+
+/** A detail answer; nothing when the service sent no record. */
+function readDetail<T>(answer: unknown, read: (r: LooseRecord) => T): T | null {
+  return isRecord(answer) ? read(answer) : null;
+}
+
+function readCategoryList(answer: unknown): CategoryList {
+  return { list: asRecords(asRecord(answer).list, readCategory) };
 }
 
 function indexQuery(params: CatalogueQuery): Record<string, number> {
@@ -109,38 +146,38 @@ function indexQuery(params: CatalogueQuery): Record<string, number> {
   return query;
 }
 
-export function fetchVehicles(params: CatalogueQuery): Promise<CataloguePage<Vehicle>> {
-  return apiGet('/api/vehicle/index', indexQuery(params));
+export async function fetchVehicles(params: CatalogueQuery): Promise<CataloguePage<Vehicle>> {
+  return readPage(await apiGet('/api/vehicle/index', indexQuery(params)), readVehicle);
 }
 
-export function fetchAdvisors(params: CatalogueQuery): Promise<CataloguePage<Advisor>> {
-  return apiGet('/api/advisor/index', indexQuery(params));
+export async function fetchAdvisors(params: CatalogueQuery): Promise<CataloguePage<Advisor>> {
+  return readPage(await apiGet('/api/advisor/index', indexQuery(params)), readAdvisor);
 }
 
-export function fetchExperiences(params: CatalogueQuery = {}): Promise<CataloguePage<Experience>> {
-  return apiGet('/api/experience/index', indexQuery(params));
+export async function fetchExperiences(params: CatalogueQuery = {}): Promise<CataloguePage<Experience>> {
+  return readPage(await apiGet('/api/experience/index', indexQuery(params)), readExperience);
 }
 
-export function fetchVehicleCategories(): Promise<CategoryList> {
-  return apiGet('/api/vehicle/categories');
+export async function fetchVehicleCategories(): Promise<CategoryList> {
+  return readCategoryList(await apiGet('/api/vehicle/categories'));
 }
 
-export function fetchAdvisorCategories(): Promise<CategoryList> {
-  return apiGet('/api/advisor/categories');
+export async function fetchAdvisorCategories(): Promise<CategoryList> {
+  return readCategoryList(await apiGet('/api/advisor/categories'));
 }
 
-export function fetchExperienceCategories(): Promise<CategoryList> {
-  return apiGet('/api/experience/categories');
+export async function fetchExperienceCategories(): Promise<CategoryList> {
+  return readCategoryList(await apiGet('/api/experience/categories'));
 }
 
-export function fetchVehicleDetail(id: number): Promise<Vehicle> {
-  return apiGet('/api/vehicle/detail', { id });
+export async function fetchVehicleDetail(id: number): Promise<Vehicle | null> {
+  return readDetail(await apiGet('/api/vehicle/detail', { id }), readVehicle);
 }
 
-export function fetchAdvisorDetail(id: number): Promise<Advisor> {
-  return apiGet('/api/advisor/detail', { id });
+export async function fetchAdvisorDetail(id: number): Promise<Advisor | null> {
+  return readDetail(await apiGet('/api/advisor/detail', { id }), readAdvisor);
 }
 
-export function fetchExperienceDetail(id: number): Promise<Experience> {
-  return apiGet('/api/experience/detail', { id });
+export async function fetchExperienceDetail(id: number): Promise<Experience | null> {
+  return readDetail(await apiGet('/api/experience/detail', { id }), readExperience);
 }

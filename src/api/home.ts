@@ -1,28 +1,31 @@
+import type { DateRules, HomeData } from '@contract/catalogue';
+import { asRecord, asRecords, asText, isRecord, isList } from '@/utils/loose-fields';
 import { apiGet } from '@/utils/request';
-import type { City } from '@/utils/session';
-import type { Advisor, Experience, Vehicle } from './catalogue';
+import { readCity } from '@/utils/session';
+import { readAdvisor, readExperience, readVehicle } from './catalogue';
 
 // The customer home's one call: service cities, default dates and the three recommendation lists.
 
-export interface DateRules {
-  /** YYYY-MM-DD, the first day the service proposes for a trip */
-  default_start_date: string;
+export type { DateRules, HomeData };
+
+/** The home answer in its one form: absent lists are empty, the vehicle tags a list like everywhere. */
+export function readHome(answer: unknown): HomeData {
+  const r = asRecord(answer);
+  const currentCity = readCity(r.current_city);
+  const cities = isList(r.cities) ? r.cities.flatMap((city) => readCity(city) ?? []) : [];
+  return {
+    ...(currentCity ? { current_city: currentCity } : {}),
+    cities,
+    ...(isRecord(r.date_rules)
+      ? { date_rules: { default_start_date: asText(r.date_rules.default_start_date) } }
+      : {}),
+    vehicles: asRecords(r.vehicles, readVehicle),
+    advisors: asRecords(r.advisors, readAdvisor),
+    experiences: asRecords(r.experiences, readExperience),
+  };
 }
 
-/** A recommended vehicle: here its tags arrive as one comma-separated text. */
-export type HomeVehicle = Omit<Vehicle, 'tags'> & { tags?: string };
-
-export interface HomeData {
-  /** the city the service proposes when the request named none */
-  current_city?: City;
-  cities?: City[];
-  date_rules?: DateRules;
-  vehicles?: HomeVehicle[];
-  advisors?: Advisor[];
-  experiences?: Experience[];
-}
-
-export function fetchHome(cityId?: number): Promise<HomeData> {
+export async function fetchHome(cityId?: number): Promise<HomeData> {
   const query = cityId !== undefined && cityId > 0 ? { city_id: cityId } : undefined;
-  return apiGet<HomeData>('/api/home/index', query);
+  return readHome(await apiGet('/api/home/index', query));
 }

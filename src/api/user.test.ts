@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpResult } from '@/platform/http';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
-import { loginByCode, loginByPassword, logout, resetPassword, sendSmsCode } from './user';
+import { loginByCode, loginByPassword, logout, readLoginResult, resetPassword, sendSmsCode } from './user';
 
 let overlay: string | undefined;
 let reply: HttpResult;
@@ -37,5 +37,20 @@ describe('account calls', () => {
     reply = { ok: true, status: 200, body: { code: 0, msg: '未登录' } };
     await expect(logout()).rejects.toThrow('未登录');
     expect(feedbackState.toast).toBeNull();
+  });
+
+  it('a login answer gives the user record in its one form, its other fields untouched', async () => {
+    reply = {
+      ok: true,
+      status: 200,
+      body: { code: 1, data: { userinfo: { id: '7', token: 'tok', role: 'Driver', expires_in: 60 } } },
+    };
+    const { userinfo } = await loginByPassword('13800000002', 'voyra123');
+    expect(userinfo).toMatchObject({ id: 7, token: 'tok', role: 'Driver', nickname: '', expires_in: 60 });
+    expect(userinfo).toMatchObject({ driver_info: null, advisor_info: null });
+  });
+
+  it.each([null, {}, { userinfo: 'x' }])('the login answer %j carries no user', (answer) => {
+    expect(readLoginResult(answer)).toEqual({});
   });
 });

@@ -5,7 +5,7 @@ import PageHost from '@/platform/PageHost.vue';
 import { navigateBack, navigateTo, startRouter, type PageDef } from '@/platform/router';
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
-import { clearSession, saveUser } from '@/utils/session';
+import { clearSession, readUserInfo, saveUser } from '@/utils/session';
 import { useTabFace } from './use-tab-face';
 
 let calls: string[] = [];
@@ -68,7 +68,7 @@ describe('tab page faces', () => {
   it('a worker login creates the worker face afresh without refresh, and logout switches back', async () => {
     calls = [];
     await navigateTo('/pages/login/login');
-    saveUser({ id: 2, token: 't', role: 'driver' });
+    saveUser(readUserInfo({ id: 2, token: 't', role: 'driver' }));
     navigateBack();
     await nextTick();
     expect(calls).toEqual(['worker:created']);

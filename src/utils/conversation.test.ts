@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItem, memoryBackend, setItem, setStorageBackend, type StorageBackend } from '@/platform/storage';
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
-import { saveUser, type UserInfo } from './session';
+import { readUserInfo, saveUser } from './session';
 import {
   ChatStoreFullError,
   appendMessage,
@@ -32,8 +32,8 @@ const CARD: OrderCard = {
   status_text: '待服务',
 };
 
-const CUSTOMER: UserInfo = { id: 7, token: 'tok', nickname: '小林', role: 'customer' };
-const DRIVER: UserInfo = { id: 9, token: 'tok', nickname: '王师傅', role: 'driver' };
+const CUSTOMER = readUserInfo({ id: 7, token: 'tok', nickname: '小林', role: 'customer' });
+const DRIVER = readUserInfo({ id: 9, token: 'tok', nickname: '王师傅', role: 'driver' });
 
 function messageTab() {
   return tabBarState.items[1]!;
@@ -73,7 +73,7 @@ describe('keys and seeds', () => {
       'conv_worker_helper',
     ],
   ])('%s gets its own seeded list', (_case, user, key, seededId) => {
-    if (user) saveUser(user as UserInfo);
+    if (user) saveUser(readUserInfo(user));
     messageTab().badge = '5';
     messageTab().dot = true;
     const list = loadConversations();
@@ -96,6 +96,20 @@ describe('keys and seeds', () => {
   ])('replaces %s by the seed', (_case, stored) => {
     setItem(conversationListKey(), stored);
     expect(loadConversations().map((c) => c.conversation_id)).toEqual(['conv_customer_service']);
+  });
+
+  it('reads a damaged stored conversation and message into their forms', () => {
+    setItem(conversationListKey(), [{ conversation_id: 'c1', unread_count: '3', order_info: 'x' }]);
+    const [conversation] = loadConversations();
+    expect(conversation).toMatchObject({ target_name: '', unread_count: 3, order_info: null });
+    expect(messageTab().badge).toBe('3');
+    setItem(messageListKey('c1'), [
+      { id: 'm1', type: 'video', content: 42, is_self: 'yes' },
+      { type: 'text' },
+    ]);
+    expect(loadMessages('c1')).toEqual([
+      expect.objectContaining({ id: 'm1', type: 'text', content: '42', is_self: false, order_card: null }),
+    ]);
   });
 
   it('replaces unparsable stored text by the seed', () => {

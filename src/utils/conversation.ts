@@ -13,48 +13,19 @@ import {
 import { appendToHistory, hasHistory, historyKeys, historyNewestFirst, readHistory } from './message-history';
 import { currentAvatar, currentDisplayName, currentSide, currentUser, nowTimeOfDay } from './session';
 import { readList } from './stored-list';
+import {
+  readChatMessage,
+  readConversation,
+  type ChatMessage,
+  type ChatMessageType,
+  type Conversation,
+  type OrderCard,
+} from './chat-records';
 
 // The on-device chat: every conversation and message lives in the key-value store, per user and side.
 // Stateless: each operation reads and writes whole lists at the moment it is called.
 
-export interface OrderCard {
-  order_no: string;
-  title: string;
-  service_type: string;
-  service_date_text: string;
-  pickup_address: string;
-  price_text: string;
-  status_text: string;
-}
-
-export interface Conversation {
-  conversation_id: string;
-  owner_role: string;
-  target_id: string;
-  target_name: string;
-  target_avatar: string;
-  target_role: string;
-  target_role_text: string;
-  target_mobile: string;
-  last_message: string;
-  last_time: string;
-  unread_count: number;
-  order_info: OrderCard | null;
-}
-
-export type ChatMessageType = 'system' | 'text' | 'image' | 'order_card';
-
-export interface ChatMessage {
-  id: string;
-  conversation_id: string;
-  is_self: boolean;
-  sender_name: string;
-  sender_avatar: string;
-  type: ChatMessageType;
-  content: string;
-  order_card: OrderCard | null;
-  created_at: string;
-}
+export type { ChatMessage, ChatMessageType, Conversation, OrderCard };
 
 export interface ConversationTarget {
   target_id: string;
@@ -78,8 +49,8 @@ export class ChatStoreFullError extends Error {
 const MESSAGE_TAB = 1;
 
 function uid(): string {
-  const id = Number(currentUser()?.id);
-  return Number.isFinite(id) && id > 0 ? String(id) : 'guest';
+  const id = currentUser()?.id ?? 0;
+  return id > 0 ? String(id) : 'guest';
 }
 
 export function conversationListKey(): string {
@@ -101,10 +72,7 @@ export function unreadBadgeText(count: number): string {
 }
 
 function unreadTotal(list: Conversation[]): number {
-  return list.reduce((sum, conversation) => {
-    const count = Number(conversation.unread_count);
-    return sum + (Number.isFinite(count) && count > 0 ? count : 0);
-  }, 0);
+  return list.reduce((sum, conversation) => sum + conversation.unread_count, 0);
 }
 
 export function refreshMessageBadge(list?: Conversation[]): number {
@@ -124,7 +92,7 @@ export function refreshMessageBadge(list?: Conversation[]): number {
 
 export function loadConversations(): Conversation[] {
   const key = conversationListKey();
-  const stored = readList<Conversation>(key, 'conversation_id');
+  const stored = readList(key, readConversation);
   if (stored) {
     refreshMessageBadge(stored);
     return stored;
@@ -240,7 +208,7 @@ function seedMessages(conversationId: string): ChatMessage[] {
 
 export function loadMessages(conversationId: string): ChatMessage[] {
   const keys = history(conversationId);
-  const stored = readHistory<ChatMessage>(keys, 'id');
+  const stored = readHistory(keys, readChatMessage);
   if (stored) return stored;
   const seed = seedMessages(conversationId);
   setItem(keys.latest, seed);
@@ -254,7 +222,7 @@ export function loadMessages(conversationId: string): ChatMessage[] {
  */
 export function* loadMessagesNewestFirst(conversationId: string): Generator<ChatMessage[], void> {
   let stored = false;
-  for (const part of historyNewestFirst<ChatMessage>(history(conversationId), 'id')) {
+  for (const part of historyNewestFirst(history(conversationId), readChatMessage)) {
     stored = true;
     yield part;
   }
@@ -264,8 +232,8 @@ export function* loadMessagesNewestFirst(conversationId: string): Generator<Chat
 /** Stores a message at the end of its history and makes its conversation the most recent one. */
 function storeMessage(conversationId: string, message: ChatMessage, preview: string): void {
   const keys = history(conversationId);
-  if (!hasHistory(keys, 'id')) loadMessages(conversationId);
-  if (!appendToHistory(keys, 'id', message)) throw new ChatStoreFullError();
+  if (!hasHistory(keys, readChatMessage)) loadMessages(conversationId);
+  if (!appendToHistory(keys, readChatMessage, message)) throw new ChatStoreFullError();
 
   const list = loadConversations();
   const at = list.findIndex((conversation) => conversation.conversation_id === conversationId);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
 import { setLogSink } from '@/platform/log';
-import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import { readAdvisor, readExperience, readVehicle, type Advisor } from '@/api/catalogue';
 import {
   changeExperiencePersons,
   clearCustomKind,
@@ -16,7 +16,7 @@ import {
   toggleCustomItem,
 } from './custom-selection';
 
-const vehicleFromIndex: Vehicle = {
+const vehicleFromIndex = readVehicle({
   id: 3,
   title: '别克GL8',
   brand: '别克',
@@ -25,9 +25,9 @@ const vehicleFromIndex: Vehicle = {
   price_per_day: '680.00',
   order_count: 12,
   image: '/media/v3.png',
-};
+});
 
-const vehicleFromDetail: Vehicle = {
+const vehicleFromDetail = readVehicle({
   ...vehicleFromIndex,
   image: '',
   images: ['/media/v3-1.png', '/media/v3-2.png'],
@@ -35,9 +35,9 @@ const vehicleFromDetail: Vehicle = {
   city_name: '苏州',
   content: '<p>车况良好</p>',
   drivers: [{ user_id: 9, display_name: '王师傅', avatar: '', driving_age: 15, rating: '4.9' }],
-};
+});
 
-const advisorFromDetail: Advisor = {
+const advisorFields = {
   id: 5,
   display_name: '林小雨',
   avatar: '/media/a5.png',
@@ -51,8 +51,9 @@ const advisorFromDetail: Advisor = {
   images: ['/media/a5-1.png'],
   service_styles: ['耐心'],
 };
+const advisorFromDetail = readAdvisor(advisorFields);
 
-const experienceFromDetail: Experience = {
+const experienceFromDetail = readExperience({
   id: 8,
   title: '拙政园夜游',
   summary: '园林夜色',
@@ -69,7 +70,7 @@ const experienceFromDetail: Experience = {
   is_recommend: 1,
   address: '东北街178号',
   content: '<p>x</p>',
-};
+});
 
 const KEYS = [
   'custom_selected_vehicles',
@@ -99,18 +100,45 @@ describe('reading', () => {
     expect(isCustomSelected('vehicle', 1)).toBe(false);
   });
 
-  it('a stored list is taken unchanged', () => {
-    const stored = [{ id: 2, title: 'x', price_per_day: '1', extra: true }];
+  it('a stored list reads in the one record form and stays as it was stored', () => {
+    const stored = [{ id: 2, title: 'x', price_per_day: '1', extra: true }, null, 'junk'];
     setItem('custom_selected_vehicles', stored);
-    expect(loadCustomSelection().vehicles).toEqual(stored);
+    expect(loadCustomSelection().vehicles).toEqual([
+      { ...readVehicle({ id: 2, title: 'x', price_per_day: '1' }), persons_count: 1 },
+    ]);
+    expect(getItem('custom_selected_vehicles')).toEqual(stored);
     expect(isCustomSelected('vehicle', 2)).toBe(true);
+  });
+
+  it("an advisor's tag text reads as a list, in both stored forms", () => {
+    toggleCustomItem('advisor', listPick('advisor', advisorFromDetail));
+    toggleCustomItem('advisor', reducedAdvisor({ ...advisorFromDetail, id: 6 }, '1'));
+    expect(getItem<{ tags: unknown }[]>('custom_selected_advisors')?.map((a) => a.tags)).toEqual([
+      '园林,昆曲',
+      '园林,昆曲',
+    ]);
+    expect(loadCustomSelection().advisors.map((a) => a.tags)).toEqual([
+      ['园林', '昆曲'],
+      ['园林', '昆曲'],
+    ]);
+  });
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [-2, 1],
+    ['3', 3],
+    [4, 4],
+  ])('a pick stored with persons_count %j counts %s', (count, expected) => {
+    setItem('custom_selected_experiences', [{ id: 8, persons_count: count }]);
+    expect(loadCustomSelection().experiences[0].persons_count).toBe(expected);
   });
 });
 
 describe('toggling', () => {
   it('toggling twice leaves the selection as it was, with an empty list stored', () => {
     setItem('custom_selected_vehicles', [{ id: 1, title: 'a', price_per_day: '1' }]);
-    const picked = listPick(vehicleFromIndex);
+    const picked = listPick('vehicle', vehicleFromIndex);
     expect(toggleCustomItem('vehicle', picked)).toBe(true);
     expect(loadCustomSelection().vehicles.map((v) => v.id)).toEqual([1, 3]);
     expect(toggleCustomItem('vehicle', picked)).toBe(false);
@@ -120,8 +148,8 @@ describe('toggling', () => {
   });
 
   it.each([
-    ['list pick, then detail pick', listPick(vehicleFromIndex), reducedVehicle(vehicleFromDetail)],
-    ['detail pick, then list pick', reducedVehicle(vehicleFromDetail), listPick(vehicleFromIndex)],
+    ['list pick, then detail pick', listPick('vehicle', vehicleFromIndex), reducedVehicle(vehicleFromDetail)],
+    ['detail pick, then list pick', reducedVehicle(vehicleFromDetail), listPick('vehicle', vehicleFromIndex)],
   ])('%s of the same vehicle takes it out, whatever its form', (_name, first, second) => {
     toggleCustomItem('vehicle', first);
     expect(toggleCustomItem('vehicle', second)).toBe(false);
@@ -129,10 +157,10 @@ describe('toggling', () => {
   });
 
   it('the kinds are independent and a pick of another city stays', () => {
-    toggleCustomItem('vehicle', listPick(vehicleFromIndex));
+    toggleCustomItem('vehicle', listPick('vehicle', vehicleFromIndex));
     toggleCustomItem(
       'experience',
-      listPick({ ...experienceFromDetail, id: 3, city_id: 2, city_name: '杭州' }),
+      listPick('experience', { ...experienceFromDetail, id: 3, city_id: 2, city_name: '杭州' }),
     );
     expect(isCustomSelected('vehicle', 3)).toBe(true);
     expect(isCustomSelected('advisor', 3)).toBe(false);
@@ -147,22 +175,18 @@ describe('toggling', () => {
       },
       removeItem: () => {},
     });
-    expect(toggleCustomItem('vehicle', listPick(vehicleFromIndex))).toBe(false);
+    expect(toggleCustomItem('vehicle', listPick('vehicle', vehicleFromIndex))).toBe(false);
   });
 });
 
 describe('record forms', () => {
-  it.each([
-    [undefined, 1],
-    [0, 1],
-    [-2, 1],
-    [4, 4],
-  ])('a list pick with persons_count %s counts %s', (count, expected) => {
-    expect(listPick({ ...vehicleFromIndex, persons_count: count }).persons_count).toBe(expected);
-  });
-
-  it('a list pick is the index record itself', () => {
-    expect(listPick(vehicleFromIndex)).toEqual({ ...vehicleFromIndex, persons_count: 1 });
+  it('a list pick is the index record itself, for one person', () => {
+    expect(listPick('vehicle', vehicleFromIndex)).toEqual({ ...vehicleFromIndex, persons_count: 1 });
+    expect(listPick('advisor', advisorFromDetail)).toEqual({
+      ...advisorFromDetail,
+      tags: '园林,昆曲',
+      persons_count: 1,
+    });
   });
 
   it('the reduced vehicle keeps the fields the booking reads and takes the first picture', () => {
@@ -173,18 +197,18 @@ describe('record forms', () => {
       city_id: 1,
       city_name: '苏州',
       seats: '7座',
-      tags: ['商务', ''],
+      tags: ['商务'],
       price_per_day: '680.00',
       image: '/media/v3-1.png',
     });
     expect(reducedVehicle({ ...vehicleFromDetail, image: '', images: [] }).image).toBe('');
-    expect(reducedVehicle({ ...vehicleFromDetail, tags: undefined }).tags).toEqual([]);
+    expect(reducedVehicle({ ...vehicleFromDetail, image: '/media/v3.png' }).image).toBe('/media/v3.png');
   });
 
   it.each([
     [
       'joins the tag list and falls back to the handed-over price',
-      advisorFromDetail,
+      advisorFields,
       '300.00',
       '园林,昆曲',
       '300.00',
@@ -192,15 +216,15 @@ describe('record forms', () => {
     ],
     [
       'keeps a tag text and its own prices',
-      { ...advisorFromDetail, tags: 'a,b', price_per_hour: '120.00', price_per_day: '800.00' },
+      { ...advisorFields, tags: 'a,b', price_per_hour: '120.00', price_per_day: '800.00' },
       '300.00',
       'a,b',
       '120.00',
       '800.00',
     ],
-    ['gives "" without tags', { ...advisorFromDetail, tags: undefined }, '', '', '', ''],
+    ['gives "" without tags', { ...advisorFields, tags: undefined }, '', '', '', ''],
   ])('the reduced advisor %s', (_name, advisor, handed, tags, hour, day) => {
-    const reduced = reducedAdvisor(advisor, handed);
+    const reduced = reducedAdvisor(readAdvisor(advisor), handed);
     expect(reduced).toMatchObject({ tags, price_per_hour: hour, price_per_day: day, languages: '' });
     expect(Object.keys(reduced).sort()).toEqual(
       [
@@ -221,7 +245,7 @@ describe('record forms', () => {
   });
 
   it('the reduced experience is for one person and carries its unit and categories', () => {
-    const reduced = reducedExperience({ ...experienceFromDetail, persons_count: 5 });
+    const reduced = reducedExperience(experienceFromDetail);
     expect(reduced).toMatchObject({
       image: '/media/e8.png',
       persons_count: 1,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRow, formatPrice, priceUnitText, splitTags, textList } from './format';
+import { categoryRow, formatPrice, priceUnitText, splitTags } from './format';
 
 describe('formatPrice', () => {
   it.each([
@@ -28,24 +28,6 @@ describe('splitTags', () => {
   });
 });
 
-describe('textList', () => {
-  it.each([
-    [
-      ['园林讲解', ' 吴文化 ', ''],
-      ['园林讲解', '吴文化'],
-    ],
-    [
-      ['商务', '', '  ', 'WiFi', null],
-      ['商务', 'WiFi'],
-    ],
-    ['亲子, 非遗 ,,手作', ['亲子', '非遗', '手作']],
-    ['', []],
-    [undefined, []],
-  ])('%j gives %j', (value, list) => {
-    expect(textList(value)).toEqual(list);
-  });
-});
-
 describe('priceUnitText', () => {
   it.each([
     ['人', '人'],
@@ -59,7 +41,6 @@ describe('priceUnitText', () => {
 
 describe('categoryRow', () => {
   it.each([
-    [undefined, ['全部']],
     [[], ['全部']],
     [
       [

@@ -17,12 +17,9 @@ export function splitTags(text: string | null | undefined): string[] {
     .filter((part) => part !== '');
 }
 
-/** A list of texts or one comma-separated text, as its trimmed, non-empty entries. */
-export function textList(
-  value: string | readonly (string | null | undefined)[] | null | undefined,
-): string[] {
-  if (!Array.isArray(value)) return splitTags(value as string | null | undefined);
-  return value.map((part) => String(part ?? '').trim()).filter((part) => part !== '');
+/** The trimmed, non-empty entries of a list of texts. */
+export function textList(value: readonly string[]): string[] {
+  return value.map((part) => part.trim()).filter((part) => part !== '');
 }
 
 /** The unit word after an experience's price; "次" when the service names none. */
@@ -33,6 +30,6 @@ export function priceUnitText(unit: string | null | undefined): string {
 export const ALL_CATEGORY: ServiceCategory = { id: 0, name: '全部' };
 
 /** A category row: "全部" first, then the service's categories in the order received. */
-export function categoryRow(received: ServiceCategory[] | null | undefined): ServiceCategory[] {
-  return [ALL_CATEGORY, ...(Array.isArray(received) ? received : [])];
+export function categoryRow(received: readonly ServiceCategory[]): ServiceCategory[] {
+  return [ALL_CATEGORY, ...received];
 }

@@ -8,6 +8,7 @@ import {
   historyNewestFirst,
   readHistory,
 } from './message-history';
+import type { LooseRecord } from './loose-fields';
 
 interface Entry {
   id: string;
@@ -15,6 +16,8 @@ interface Entry {
 
 const keys = historyKeys('7', 'conv_customer_service');
 const entry = (n: number): Entry => ({ id: `m${n}` });
+const readEntry = (r: LooseRecord): Entry | undefined =>
+  typeof r.id === 'string' ? { id: r.id } : undefined;
 
 /** A device that refuses writes once `full` is set, for the keys matching `refuse`. */
 function device() {
@@ -33,7 +36,7 @@ function device() {
 }
 
 function fill(count: number): void {
-  for (let n = 1; n <= count; n++) expect(appendToHistory(keys, 'id', entry(n))).toBe(true);
+  for (let n = 1; n <= count; n++) expect(appendToHistory(keys, readEntry, entry(n))).toBe(true);
 }
 
 beforeEach(() => setStorageBackend(memoryBackend()));
@@ -43,7 +46,7 @@ describe('message history', () => {
     fill(HISTORY_SEGMENT * 2 + 5);
     expect(getItem<Entry[]>(keys.latest)).toHaveLength(5);
     expect(getItem(keys.count)).toBe(2);
-    const all = readHistory<Entry>(keys, 'id')!;
+    const all = readHistory(keys, readEntry)!;
     expect(all).toHaveLength(HISTORY_SEGMENT * 2 + 5);
     expect(all.map((e) => e.id)).toEqual(Array.from({ length: all.length }, (_, i) => `m${i + 1}`));
   });
@@ -53,9 +56,9 @@ describe('message history', () => {
       keys.latest,
       Array.from({ length: 500 }, (_, i) => entry(i + 1)),
     );
-    appendToHistory(keys, 'id', entry(501));
+    appendToHistory(keys, readEntry, entry(501));
     expect(getItem<Entry[]>(keys.latest)).toEqual([entry(501)]);
-    expect(readHistory<Entry>(keys, 'id')).toHaveLength(501);
+    expect(readHistory(keys, readEntry)).toHaveLength(501);
   });
 
   it.each([
@@ -65,27 +68,27 @@ describe('message history', () => {
   ])('changes nothing when the device refuses %s at a segment change', (_case, refuse) => {
     const state = device();
     fill(HISTORY_SEGMENT);
-    const before = readHistory<Entry>(keys, 'id');
+    const before = readHistory(keys, readEntry);
     Object.assign(state, { full: true, refuse });
-    expect(appendToHistory(keys, 'id', entry(999))).toBe(false);
-    expect(readHistory<Entry>(keys, 'id')).toEqual(before);
+    expect(appendToHistory(keys, readEntry, entry(999))).toBe(false);
+    expect(readHistory(keys, readEntry)).toEqual(before);
   });
 
   it('skips an unreadable older part and tells an empty history', () => {
-    expect(hasHistory(keys, 'id')).toBe(false);
+    expect(hasHistory(keys, readEntry)).toBe(false);
     fill(HISTORY_SEGMENT + 1);
     setItem(keys.older(1), 'garbage');
-    expect(hasHistory(keys, 'id')).toBe(true);
-    expect(readHistory<Entry>(keys, 'id')).toEqual([entry(HISTORY_SEGMENT + 1)]);
+    expect(hasHistory(keys, readEntry)).toBe(true);
+    expect(readHistory(keys, readEntry)).toEqual([entry(HISTORY_SEGMENT + 1)]);
   });
 
   it('reads part by part from the latest, and a send meanwhile adds nothing twice', () => {
     fill(HISTORY_SEGMENT * 2);
-    const parts = historyNewestFirst<Entry>(keys, 'id');
+    const parts = historyNewestFirst<Entry>(keys, readEntry);
     const first = (parts.next().value ?? []) as Entry[];
     expect([first[0]?.id, first.length]).toEqual([`m${HISTORY_SEGMENT + 1}`, HISTORY_SEGMENT]);
     // the latest list is full: this send moves it into a new older part, which the reader must not add
-    appendToHistory(keys, 'id', entry(HISTORY_SEGMENT * 2 + 1));
+    appendToHistory(keys, readEntry, entry(HISTORY_SEGMENT * 2 + 1));
     const rest = [...{ [Symbol.iterator]: () => parts }];
     expect(rest.map((part) => [part[0]?.id, part.length])).toEqual([['m1', HISTORY_SEGMENT]]);
   });

@@ -1,5 +1,6 @@
-import { getItem, removeItem, setItem } from '@/platform/storage';
-import { readList } from './stored-list';
+import { removeItem, setItem } from '@/platform/storage';
+import { readList, type RecordReader } from './stored-list';
+import { readStored } from './stored-value';
 
 // The history of one conversation, stored so that a send writes a small list however long the history
 // grows. The conversation's message key holds the latest messages, oldest first; once it holds a full
@@ -25,9 +26,10 @@ export function historyKeys(uid: string, conversationId: string): HistoryKeys {
   };
 }
 
+const isPartCount = (value: unknown): value is number => Number.isSafeInteger(value) && Number(value) > 0;
+
 function olderCount(keys: HistoryKeys): number {
-  const stored = Number(getItem<unknown>(keys.count));
-  return Number.isInteger(stored) && stored > 0 ? stored : 0;
+  return readStored(keys.count, isPartCount, 0);
 }
 
 /**
@@ -35,29 +37,29 @@ function olderCount(keys: HistoryKeys): number {
  * part oldest first). Parts are read only as far as the caller asks, so a long history can be read over
  * several tasks; which parts exist is fixed at the first read, so a send meanwhile adds nothing twice.
  */
-export function* historyNewestFirst<T>(keys: HistoryKeys, idField: string): Generator<T[], void> {
+export function* historyNewestFirst<T>(keys: HistoryKeys, read: RecordReader<T>): Generator<T[], void> {
   const count = olderCount(keys);
-  const latest = readList<T>(keys.latest, idField);
+  const latest = readList<T>(keys.latest, read);
   if (latest) yield latest;
   for (let n = count; n >= 1; n--) {
-    const part = readList<T>(keys.older(n), idField);
+    const part = readList<T>(keys.older(n), read);
     if (part) yield part;
   }
 }
 
 /** The whole history, oldest first; undefined when nothing usable is stored. */
-export function readHistory<T>(keys: HistoryKeys, idField: string): T[] | undefined {
-  const parts = [...historyNewestFirst<T>(keys, idField)].reverse();
+export function readHistory<T>(keys: HistoryKeys, read: RecordReader<T>): T[] | undefined {
+  const parts = [...historyNewestFirst<T>(keys, read)].reverse();
   return parts.length ? parts.flat() : undefined;
 }
 
-export function hasHistory(keys: HistoryKeys, idField: string): boolean {
-  return olderCount(keys) > 0 || readList(keys.latest, idField) !== undefined;
+export function hasHistory<T>(keys: HistoryKeys, read: RecordReader<T>): boolean {
+  return olderCount(keys) > 0 || readList(keys.latest, read) !== undefined;
 }
 
 /** Adds one entry at the end; false when the device refused, and then nothing stored has changed. */
-export function appendToHistory<T>(keys: HistoryKeys, idField: string, entry: T): boolean {
-  const latest = readList<T>(keys.latest, idField) ?? [];
+export function appendToHistory<T>(keys: HistoryKeys, read: RecordReader<T>, entry: T): boolean {
+  const latest = readList<T>(keys.latest, read) ?? [];
   if (latest.length < HISTORY_SEGMENT) return setItem(keys.latest, [...latest, entry]);
 
   const count = olderCount(keys);

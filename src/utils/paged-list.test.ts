@@ -51,10 +51,8 @@ describe('paging', () => {
     ['a short page ends it although total claims more', { list: rows(1, 7), total: 40 }, false],
     ['a full page that reaches total ends it', { list: rows(1, 10), total: 10 }, false],
     ['a full page below total leaves more', { list: rows(1, 10), total: 11 }, true],
-    ['an answer without list is an empty page', { total: 25 }, false],
-    ['a null answer is an empty page', null, false],
   ])('%s', async (_name, answer, more) => {
-    const list = createPagedList<Row>({ fetchPage: async () => answer as PageAnswer<Row> });
+    const list = createPagedList<Row>({ fetchPage: async () => answer });
     await list.reload();
     expect(list.state.hasMore).toBe(more);
     expect(list.state.loaded).toBe(true);

@@ -1,3 +1,4 @@
+import type { Page } from '@contract/common';
 import { shallowReactive } from 'vue';
 
 // The paging rule every list of the app follows: pages of 10, a reset from page 1 or the next page,
@@ -6,11 +7,8 @@ import { shallowReactive } from 'vue';
 
 export const PAGE_SIZE = 10;
 
-/** The data of a paged index answer; an absent list counts as empty. */
-export interface PageAnswer<T> {
-  list?: T[] | null;
-  total?: number | string | null;
-}
+/** The data of a paged index answer, read into its one form by the call. */
+export type PageAnswer<T> = Page<T>;
 
 export interface PagedListState<T> {
   records: T[];
@@ -45,11 +43,6 @@ export interface PagedList<T> {
   invalidate(): void;
 }
 
-function count(value: PageAnswer<unknown>['total']): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const state = shallowReactive<PagedListState<T>>({
     records: [],
@@ -71,11 +64,11 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const answer = await options.fetchPage(page, PAGE_SIZE);
       if (mine !== generation) return;
-      const received = Array.isArray(answer?.list) ? answer.list : [];
+      const received = answer.list;
       const shown = options.keep ? options.keep(received) : received;
       state.records = reset ? shown : [...state.records, ...shown];
       state.pagesHeld = page;
-      state.total = count(answer?.total);
+      state.total = answer.total;
       state.hasMore = state.records.length < state.total && received.length >= PAGE_SIZE;
       state.loaded = true;
     } catch (failure) {

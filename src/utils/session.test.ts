@@ -10,12 +10,12 @@ import {
   loadCities,
   loadCurrentCity,
   nowTimeOfDay,
+  readUserInfo,
   saveUser,
-  type UserInfo,
 } from './session';
 
-function login(user: Partial<UserInfo>, token = 'tok'): void {
-  saveUser({ id: 7, token, ...user } as UserInfo);
+function login(user: Record<string, unknown>, token = 'tok'): void {
+  saveUser(readUserInfo({ id: 7, token, ...user }));
 }
 
 beforeEach(() => setStorageBackend(memoryBackend()));
@@ -34,7 +34,7 @@ describe('currentRole', () => {
   });
 
   it('treats a record stored without token as a guest', () => {
-    saveUser({ id: 7, role: 'driver' });
+    saveUser(readUserInfo({ id: 7, role: 'driver' }));
     expect(currentUser()?.role).toBe('driver');
     expect(isLoggedIn()).toBe(false);
     expect(currentRole()).toBe('customer');
@@ -50,7 +50,7 @@ describe('currentRole', () => {
       },
     });
     setLogSink(() => {});
-    expect(saveUser({ id: 7, token: 'new', role: 'driver' })).toBe(false);
+    expect(saveUser(readUserInfo({ id: 7, token: 'new', role: 'driver' }))).toBe(false);
     expect(getItem('app_token')).toBeUndefined();
     expect(getItem('user_info')).toBeUndefined();
     setLogSink();

@@ -1,4 +1,8 @@
-import { getItem, removeItem, setItem } from '@/platform/storage';
+import type { City } from '@contract/common';
+import type { UserInfo } from '@contract/user';
+import { removeItem, setItem } from '@/platform/storage';
+import { asRecord, asText, asWhole, isList, isRecord, isText, type LooseRecord } from './loose-fields';
+import { readStored, schemaOf } from './stored-value';
 
 // Who is logged in and which service city the customer works with. Holds nothing in memory: every call
 // reads or writes the key-value store, so a change by one screen is seen by all on their next read.
@@ -12,45 +16,51 @@ const DEFAULT_AVATAR = '/static/tabbar/mine-active.png';
 export type Role = 'customer' | 'driver' | 'advisor';
 export type Side = 'customer' | 'worker';
 
-export interface UserInfo {
-  id: number;
-  token?: string;
-  nickname?: string;
-  username?: string;
-  mobile?: string;
-  avatar?: string;
-  role?: string;
-  role_text?: string;
-  driver_info?: Record<string, unknown> | null;
-  advisor_info?: Record<string, unknown> | null;
-  [field: string]: unknown;
+export type { City, UserInfo };
+
+const infoObject = (value: unknown) => (isRecord(value) ? { ...value } : null);
+
+/** A user record in its one form, from a login answer or the store; fields nobody reads stay as they are. */
+export function readUserInfo(record: LooseRecord): UserInfo {
+  return {
+    ...record,
+    id: asWhole(record.id),
+    token: asText(record.token),
+    nickname: asText(record.nickname),
+    username: asText(record.username),
+    mobile: asText(record.mobile),
+    avatar: asText(record.avatar),
+    role: asText(record.role),
+    role_text: asText(record.role_text),
+    driver_info: infoObject(record.driver_info),
+    advisor_info: infoObject(record.advisor_info),
+  };
 }
 
-export interface City {
-  id: number;
-  name: string;
+/** A service city: a record with an id above 0 and a name. */
+export function readCity(value: unknown): City | undefined {
+  const record = asRecord(value);
+  const city = { id: asWhole(record.id), name: asText(record.name) };
+  return city.id > 0 && city.name ? city : undefined;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
+const StoredUser = schemaOf((value) => (isRecord(value) ? readUserInfo(value) : undefined));
+const StoredCity = schemaOf(readCity);
 
 /** Stores token and user record; false when the device refused, and then no half session is left. */
 export function saveUser(user: UserInfo): boolean {
-  const token = text(user.token);
+  const token = user.token;
   if ((!token || setItem(TOKEN_KEY, token)) && setItem(USER_KEY, user)) return true;
   clearSession();
   return false;
 }
 
 export function currentUser(): UserInfo | undefined {
-  const stored = getItem<unknown>(USER_KEY);
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
-  return stored as UserInfo;
+  return readStored<UserInfo | undefined>(USER_KEY, StoredUser, undefined);
 }
 
 export function currentToken(): string {
-  return text(getItem<unknown>(TOKEN_KEY));
+  return readStored(TOKEN_KEY, isText, '');
 }
 
 export function isLoggedIn(): boolean {
@@ -63,19 +73,15 @@ export function clearSession(): void {
   removeItem(USER_KEY);
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 export function currentRole(): Role {
   if (!isLoggedIn()) return 'customer';
   const user = currentUser();
   if (!user) return 'customer';
-  const role = text(user.role).toLowerCase();
+  const role = user.role.toLowerCase();
   if (role === 'driver') return 'driver';
   if (role === 'advisor') return 'advisor';
-  if (present(user.driver_info)) return 'driver';
-  if (present(user.advisor_info)) return 'advisor';
+  if (user.driver_info) return 'driver';
+  if (user.advisor_info) return 'advisor';
   return 'customer';
 }
 
@@ -89,16 +95,14 @@ export function currentSide(): Side {
 }
 
 export function currentAvatar(): string {
-  const avatar = text(currentUser()?.avatar);
+  const avatar = currentUser()?.avatar ?? '';
   return avatar && !avatar.startsWith('data:image/svg') ? avatar : DEFAULT_AVATAR;
 }
 
 export function currentDisplayName(): string {
   const user = currentUser();
-  const nickname = text(user?.nickname);
-  if (nickname) return nickname;
-  const username = text(user?.username);
-  if (username) return username;
+  if (user?.nickname) return user.nickname;
+  if (user?.username) return user.username;
   return isWorker() ? '服务人员' : '我';
 }
 
@@ -112,8 +116,7 @@ export function saveCities(cities: City[]): void {
 }
 
 export function loadCities(): City[] {
-  const stored = getItem<unknown>(CITIES_KEY);
-  return Array.isArray(stored) && stored.length ? (stored as City[]) : [];
+  return readStored(CITIES_KEY, isList, []).flatMap((entry) => readCity(entry) ?? []);
 }
 
 export function saveCurrentCity(city: City): void {
@@ -121,9 +124,5 @@ export function saveCurrentCity(city: City): void {
 }
 
 export function loadCurrentCity(): City | undefined {
-  const stored = getItem<Partial<City>>(CURRENT_CITY_KEY);
-  if (!stored || typeof stored !== 'object') return undefined;
-  const id = Number(stored.id);
-  const name = text(stored.name);
-  return id > 0 && name ? (stored as City) : undefined;
+  return readStored<City | undefined>(CURRENT_CITY_KEY, StoredCity, undefined);
 }

@@ -1,13 +1,13 @@
-import { getItem } from '@/platform/storage';
+import { isList, isRecord, type LooseRecord } from './loose-fields';
+import { readStored } from './stored-value';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** Reads one stored record into its form; undefined drops an entry that cannot be used. */
+export type RecordReader<T> = (record: LooseRecord) => T | undefined;
 
 /** A stored list of records with its unusable entries dropped; undefined when nothing usable is left. */
-export function readList<T>(key: string, idField: string): T[] | undefined {
-  const stored = getItem<unknown>(key);
-  if (!Array.isArray(stored)) return undefined;
-  const usable = stored.filter((entry) => isRecord(entry) && typeof entry[idField] === 'string');
-  return usable.length ? (usable as T[]) : undefined;
+export function readList<T>(key: string, read: RecordReader<T>): T[] | undefined {
+  const usable = readStored(key, isList, [])
+    .filter(isRecord)
+    .flatMap((entry) => read(entry) ?? []);
+  return usable.length ? usable : undefined;
 }

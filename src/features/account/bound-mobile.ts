@@ -2,8 +2,7 @@ import { currentUser } from '@/utils/session';
 
 /** The mobile number of the stored user record; '' when there is none. */
 export function boundMobile(): string {
-  const mobile = currentUser()?.mobile;
-  return typeof mobile === 'string' ? mobile : '';
+  return currentUser()?.mobile ?? '';
 }
 
 /** 13800000001 → 138****0001; anything that is not an 11-digit number is shown as it is. */

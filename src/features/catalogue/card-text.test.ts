@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
 import { apiBaseUrl } from '@/config';
 import { resolveTokens } from '@/styles/token-values';
 import {
@@ -16,24 +16,12 @@ import {
   vehicleTags,
 } from './card-text';
 
-const vehicle = (fields: Partial<Vehicle>): Vehicle => ({
-  id: 1,
-  title: 'GL8',
-  price_per_day: '680.00',
-  ...fields,
-});
-const advisor = (fields: Partial<Advisor>): Advisor => ({
-  id: 1,
-  display_name: '林',
-  price_per_hour: '180.00',
-  ...fields,
-});
-const experience = (fields: Partial<Experience>): Experience => ({
-  id: 1,
-  title: '夜游',
-  price: '98.00',
-  ...fields,
-});
+const vehicle = (fields: Record<string, unknown>) =>
+  readVehicle({ id: 1, title: 'GL8', price_per_day: '680.00', ...fields });
+const advisor = (fields: Record<string, unknown>) =>
+  readAdvisor({ id: 1, display_name: '林', price_per_hour: '180.00', ...fields });
+const experience = (fields: Record<string, unknown>) =>
+  readExperience({ id: 1, title: '夜游', price: '98.00', ...fields });
 
 describe('vehicle card', () => {
   it.each([

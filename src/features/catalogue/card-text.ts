@@ -37,8 +37,7 @@ export function cardBackdrop(position: number): string {
 }
 
 export function vehicleTags(vehicle: Vehicle): string[] {
-  const tags = textList(vehicle.tags ?? []);
-  return tags.length ? tags : textList([vehicle.seats]);
+  return vehicle.tags.length ? vehicle.tags : textList([vehicle.seats]);
 }
 
 /** The served-order count when the index sends one, else make and seats; "" when neither. */
@@ -53,14 +52,14 @@ export function advisorCity(advisor: Advisor, chosenCity: string): string {
 }
 
 export function advisorTags(advisor: Advisor): string[] {
-  return textList(advisor.tags);
+  return advisor.tags;
 }
 
 export function advisorLine(advisor: Advisor): string {
-  const rating = advisor.rating ?? '';
-  if (advisor.intro && advisor.intro.trim() !== '') return advisor.intro;
-  if (advisor.languages) return `服务语言：${advisor.languages.replaceAll(',', ' / ')} · 评分 ${rating}`;
-  return `评分 ${rating} · 专业随行管家服务`;
+  if (advisor.intro.trim() !== '') return advisor.intro;
+  if (advisor.languages)
+    return `服务语言：${advisor.languages.replaceAll(',', ' / ')} · 评分 ${advisor.rating}`;
+  return `评分 ${advisor.rating} · 专业随行管家服务`;
 }
 
 export function experienceLocation(experience: Experience, chosenCity: string): string {
@@ -68,7 +67,7 @@ export function experienceLocation(experience: Experience, chosenCity: string): 
 }
 
 export function experienceTags(experience: Experience): string[] {
-  const names = (experience.categories ?? []).map((category) => category?.name);
+  const names = experience.categories.map((category) => category.name);
   const place = experience.district || (experience.city_name ? cityLabel(experience.city_name) : '');
   return textList([...names, place]);
 }
@@ -111,7 +110,7 @@ export function experienceFace(experience: Experience, chosenCity: string): Card
     layout: 'wide',
     picture: serviceAssetUrl(experience.image),
     place: experienceLocation(experience, chosenCity),
-    recommend: Number(experience.is_recommend) === 1,
+    recommend: experience.is_recommend === 1,
     title: experience.title,
     tags: experienceTags(experience),
     line: experienceLine(experience),

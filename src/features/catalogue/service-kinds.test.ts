@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
 import { bookAddress, detailAddress, readListQuery } from './service-kinds';
 
 describe('the page query', () => {
@@ -22,9 +23,9 @@ describe('the page query', () => {
 });
 
 describe('where a card leads', () => {
-  const vehicle = { id: 3, title: 'GL8', price_per_day: '680.00' };
-  const advisor = { id: 8, display_name: '林', price_per_hour: '120.50' };
-  const experience = { id: 9, title: '夜游', price: '98.00' };
+  const vehicle = readVehicle({ id: 3, title: 'GL8', price_per_day: '680.00' });
+  const advisor = readAdvisor({ id: 8, display_name: '林', price_per_hour: '120.50' });
+  const experience = readExperience({ id: 9, title: '夜游', price: '98.00' });
   it.each([
     [detailAddress('vehicle', vehicle, false), '/pages/vehicle/detail?id=3'],
     [detailAddress('vehicle', vehicle, true), '/pages/vehicle/detail?id=3&mode=select'],

@@ -41,7 +41,7 @@ export function detailAddress(
   record: Vehicle | Advisor | Experience,
   select: boolean,
 ): string {
-  const price = 'price_per_hour' in record ? (record.price_per_hour ?? '') : undefined;
+  const price = 'price_per_hour' in record ? record.price_per_hour : undefined;
   return pageUrl(`/pages/${kind}/detail`, {
     id: record.id,
     price: kind === 'advisor' ? price : undefined,

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Advisor } from '@/api/catalogue';
+import { readAdvisor } from '@/api/catalogue';
 import { advisorFacts, advisorPriceText, advisorRating, advisorTarget } from './advisor-detail';
 
-const advisor = (fields: Partial<Advisor> = {}): Advisor => ({
-  id: 7,
-  display_name: '林若溪',
-  price_per_hour: '180.00',
-  ...fields,
-});
+const advisor = (fields: Record<string, unknown> = {}) =>
+  readAdvisor({ id: 7, display_name: '林若溪', price_per_hour: '180.00', ...fields });
 
 describe('advisor price text', () => {
   it.each([

@@ -12,13 +12,13 @@ export function advisorPriceText(advisor: Advisor | null, handedPrice: string): 
 export function advisorFacts(advisor: Advisor): string[] {
   const facts: string[] = [];
   if (advisor.gender_text) facts.push(advisor.gender_text);
-  if ((advisor.experience_years ?? 0) > 0) facts.push(`从业${advisor.experience_years}年`);
+  if (advisor.experience_years > 0) facts.push(`从业${advisor.experience_years}年`);
   if (advisor.city_name) facts.push(advisor.city_name);
   return facts;
 }
 
 export function advisorRating(advisor: Advisor): string {
-  return advisor.rating ? String(advisor.rating) : '5.0';
+  return advisor.rating || '5.0';
 }
 
 /** The chat counterpart of the advisor. */

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Experience } from '@/api/catalogue';
+import { readExperience } from '@/api/catalogue';
 import { addressLine, experienceChips, hasPracticalInfo } from './experience-detail';
 
-const experience = (fields: Partial<Experience> = {}): Experience => ({
-  id: 3,
-  title: '拙政园晨游',
-  price: '128.00',
-  ...fields,
-});
+const experience = (fields: Record<string, unknown> = {}) =>
+  readExperience({ id: 3, title: '拙政园晨游', price: '128.00', ...fields });
 
 describe('experience chips', () => {
   it.each([

@@ -1,12 +1,11 @@
 import type { Experience } from '@/api/catalogue';
-import { textList } from '@/utils/format';
 
 /** Category names, then tags, then the district: each text once, in that order. */
 export function experienceChips(experience: Experience): string[] {
   const words = [
-    ...(experience.categories ?? []).map((category) => (category?.name ?? '').trim()),
-    ...textList(experience.tags),
-    (experience.district ?? '').trim(),
+    ...experience.categories.map((category) => category.name.trim()),
+    ...experience.tags,
+    experience.district.trim(),
   ];
   return [...new Set(words.filter((word) => word !== ''))];
 }

@@ -4,7 +4,7 @@ import { feedbackState, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
-import { saveUser, type UserInfo } from '@/utils/session';
+import { readUserInfo, saveUser } from '@/utils/session';
 import Password from './password.vue';
 
 const router = vi.hoisted(() => ({
@@ -41,8 +41,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(user: UserInfo = { id: 1, token: 't', mobile: '13800000004' }): void {
-  saveUser(user);
+function open(user: Record<string, unknown> = { id: 1, token: 't', mobile: '13800000004' }): void {
+  saveUser(readUserInfo(user));
   wrapper = mount(Password);
 }
 

@@ -5,7 +5,7 @@ import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/
 import { setLogSink } from '@/platform/log';
 import { getItem, memoryBackend, setStorageBackend } from '@/platform/storage';
 import { configureTabBar, setTabBarItemText, tabBarState } from '@/platform/tabbar';
-import { saveUser } from '@/utils/session';
+import { readUserInfo, saveUser } from '@/utils/session';
 import Setting from './setting.vue';
 
 const router = vi.hoisted(() => ({
@@ -50,7 +50,7 @@ function open(): void {
 }
 
 function logIn(): void {
-  saveUser({ id: 2, token: 'tok-2', mobile: '13800000002', role: 'driver' });
+  saveUser(readUserInfo({ id: 2, token: 'tok-2', mobile: '13800000002', role: 'driver' }));
   setTabBarItemText(0, '工作台');
 }
 

@@ -5,7 +5,6 @@ describe('vehicle detail fields', () => {
   it.each([
     [['含油费路桥', '车载WiFi'], '含油费路桥 | 车载WiFi'],
     [[], ''],
-    [undefined, ''],
   ])('tags %j make the line %j', (tags, line) => {
     expect(vehicleTagLine(tags)).toBe(line);
   });

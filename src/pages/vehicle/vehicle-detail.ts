@@ -2,8 +2,8 @@ import type { VehicleDriver } from '@/api/catalogue';
 import type { ConversationTarget } from '@/utils/conversation';
 
 /** The vehicle's tags on one line. */
-export function vehicleTagLine(tags: string[] | undefined): string {
-  return Array.isArray(tags) ? tags.join(' | ') : '';
+export function vehicleTagLine(tags: readonly string[]): string {
+  return tags.join(' | ');
 }
 
 /** The chat counterpart of a driver row. */

@@ -29,11 +29,7 @@ describe('galleryOf', () => {
       [`${base}/media/a.png`, `${base}/media/b.png`],
     ],
     ['the cover alone without pictures', { images: [], image: '/media/c.png' }, [`${base}/media/c.png`]],
-    [
-      'the cover when pictures are absent',
-      { image: 'https://cdn.example/c.png' },
-      ['https://cdn.example/c.png'],
-    ],
+    ['a cover elsewhere', { images: [], image: 'https://cdn.example/c.png' }, ['https://cdn.example/c.png']],
     ['nothing without either', { images: [], image: '' }, []],
     ['nothing before the record is loaded', null, []],
   ])('%s', (_case, record, pictures) => {

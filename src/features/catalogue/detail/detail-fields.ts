@@ -18,9 +18,9 @@ export function isSelectMode(raw: string | undefined): boolean {
 }
 
 /** Gallery pictures as addresses: the record's pictures, else its cover alone, else none. */
-export function galleryOf(record: { images?: string[]; image?: string } | null | undefined): string[] {
+export function galleryOf(record: { images: string[]; image: string } | null): string[] {
   if (!record) return [];
-  if (Array.isArray(record.images) && record.images.length) return record.images.map(serviceAssetUrl);
+  if (record.images.length) return record.images.map(serviceAssetUrl);
   return record.image ? [serviceAssetUrl(record.image)] : [];
 }
 

@@ -6,6 +6,7 @@ import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/
 import { setLogSink } from '@/platform/log';
 import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
 import type { PageQuery } from '@/platform/address';
+import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
 import { reducedAdvisor, reducedExperience, reducedVehicle } from '@/utils/custom-selection';
 import AdvisorDetail from '@/pages/advisor/detail.vue';
 import ExperienceDetail from '@/pages/experience/detail.vue';
@@ -67,9 +68,10 @@ interface Screen {
   name: string;
   page: Component;
   call: string;
-  record: object;
+  record: Record<string, unknown>;
   key: string;
-  reduced: (record: never) => object;
+  /** the pick the screen stores for the record the service sent */
+  reduced: (record: Record<string, unknown>) => object;
   failure: [log: string, toast: string];
   mask: boolean;
 }
@@ -81,7 +83,7 @@ const SCREENS: Screen[] = [
     call: '/api/vehicle/detail',
     record: VEHICLE,
     key: 'custom_selected_vehicles',
-    reduced: reducedVehicle,
+    reduced: (record) => reducedVehicle(readVehicle(record)),
     failure: ['获取车辆详情失败:', '获取车辆详情失败'],
     mask: true,
   },
@@ -91,7 +93,7 @@ const SCREENS: Screen[] = [
     call: '/api/advisor/detail',
     record: ADVISOR,
     key: 'custom_selected_advisors',
-    reduced: (record: never) => reducedAdvisor(record, ''),
+    reduced: (record) => reducedAdvisor(readAdvisor(record), ''),
     failure: ['获取随行顾问详情失败:', '获取顾问详情失败'],
     mask: false,
   },
@@ -101,7 +103,7 @@ const SCREENS: Screen[] = [
     call: '/api/experience/detail',
     record: EXPERIENCE,
     key: 'custom_selected_experiences',
-    reduced: reducedExperience,
+    reduced: (record) => reducedExperience(readExperience(record)),
     failure: ['获取精选体验详情失败:', '获取体验详情失败'],
     mask: true,
   },
@@ -187,7 +189,7 @@ describe.each(SCREENS)('$name detail', (screen) => {
     expect(action().text()).toBe('加入选择');
     await action().trigger('click');
     await action().trigger('click');
-    expect(getItem(screen.key)).toEqual([screen.reduced(screen.record as never)]);
+    expect(getItem(screen.key)).toEqual([screen.reduced(screen.record)]);
     expect(router.navigateBack).toHaveBeenCalledTimes(1);
   });
 

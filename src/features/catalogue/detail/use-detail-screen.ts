@@ -5,7 +5,12 @@ import type { PageQuery } from '@/platform/address';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { onLoad, onUnload } from '@/platform/page';
-import { isCustomSelected, toggleCustomItem, type CustomRecords } from '@/utils/custom-selection';
+import {
+  isCustomSelected,
+  toggleCustomItem,
+  type CustomRecords,
+  type StoredPick,
+} from '@/utils/custom-selection';
 import { goBackOr } from '@/utils/navigation';
 import { pageUrl } from '@/utils/query';
 import { actionText, detailId, isSelectMode } from './detail-fields';
@@ -19,12 +24,13 @@ export interface DetailScreenOptions<K extends ServiceKind> {
   kind: K;
   /** the screen's source path, for its log lines */
   tag: string;
-  fetch: (id: number) => Promise<CustomRecords[K]>;
+  /** nothing when the service sent no record */
+  fetch: (id: number) => Promise<CustomRecords[K] | null>;
   /** whether the loading overlay blocks the screen */
   mask: boolean;
   failure: { log: string; toast: string };
   /** the record a pick stores */
-  pick: (record: CustomRecords[K]) => CustomRecords[K];
+  pick: (record: CustomRecords[K]) => StoredPick;
   /** reads what else the screen takes from its query, before the record loads */
   readQuery?: (query: PageQuery) => void;
 }

@@ -43,7 +43,7 @@ export function createServiceTab<T>(source: TabSource<T>, cityId: () => number):
   async function loadCategories(): Promise<void> {
     try {
       const answer = await source.fetchCategories();
-      categories.value = categoryRow(answer?.list);
+      categories.value = categoryRow(answer.list);
     } catch (failure) {
       logFailure(source.categoryFailure, failure, SOURCE_TAG);
     }

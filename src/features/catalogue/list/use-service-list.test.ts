@@ -189,11 +189,7 @@ describe('select mode', () => {
     const screen = useServiceList();
     await screen.open({ mode: 'select' });
     expect(screen.selectedCount.value).toBe(1);
-    const first = screen.currentTab.value.list.state.records[0] as {
-      id: number;
-      title: string;
-      price_per_day: string;
-    };
+    const first = screen.currentTab.value.list.state.records[0];
     screen.togglePick('vehicle', first);
     expect(screen.isPicked('vehicle', first.id)).toBe(true);
     expect(screen.selectedCount.value).toBe(2);

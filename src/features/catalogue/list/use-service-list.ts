@@ -87,7 +87,7 @@ export function useServiceList() {
     }
     try {
       const home = await fetchHome();
-      if (Array.isArray(home?.cities) && home.cities.length) {
+      if (home.cities.length) {
         cities.value = home.cities;
         saveCities(home.cities);
       }
@@ -147,11 +147,11 @@ export function useServiceList() {
       advisor: selection.value.advisors,
       experience: selection.value.experiences,
     }[kind];
-    return picked.some((record) => Number(record.id) === Number(id));
+    return picked.some((record) => record.id === id);
   }
 
   function togglePick(kind: ServiceKind, record: CustomRecords[ServiceKind]): void {
-    toggleCustomItem(kind, listPick(record));
+    toggleCustomItem(kind, listPick(kind, record));
     selection.value = loadCustomSelection();
   }
 

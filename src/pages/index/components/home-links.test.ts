@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
 import { advisorUrl, customTripUrl, experienceUrl, serviceListUrl, vehicleUrl } from './home-links';
 
 const trip = {
@@ -36,14 +37,11 @@ describe('home addresses', () => {
   });
 
   it.each([
-    [vehicleUrl({ id: 7, title: '', price_per_day: '' }), '/pages/vehicle/detail?id=7'],
-    [
-      advisorUrl({ id: 8, display_name: '', price_per_hour: '120.00' }),
-      '/pages/advisor/detail?id=8&price=120.00',
-    ],
-    [experienceUrl({ id: 9, title: '', price: '' }), '/pages/experience/detail?id=9'],
-    [experienceUrl({ id: 0, title: '', price: '' }), undefined],
-    [experienceUrl({ title: '', price: '' } as never), undefined],
+    [vehicleUrl(readVehicle({ id: 7 })), '/pages/vehicle/detail?id=7'],
+    [advisorUrl(readAdvisor({ id: 8, price_per_hour: '120.00' })), '/pages/advisor/detail?id=8&price=120.00'],
+    [experienceUrl(readExperience({ id: 9 })), '/pages/experience/detail?id=9'],
+    [experienceUrl(readExperience({ id: 0 })), undefined],
+    [experienceUrl(readExperience({ title: '' })), undefined],
   ])('a card opens %s', (url, expected) => {
     expect(url).toBe(expected);
   });

@@ -1,5 +1,4 @@
-import type { Advisor, Experience, ServiceKind } from '@/api/catalogue';
-import type { HomeVehicle } from '@/api/home';
+import type { Advisor, Experience, ServiceKind, Vehicle } from '@/api/catalogue';
 import type { ConversationTarget } from '@/utils/conversation';
 import { pageUrl } from '@/utils/query';
 
@@ -42,18 +41,17 @@ export function serviceListUrl(tab: ServiceKind, cityId: number, cityName: strin
   return pageUrl('/pages/vehicle/list', { tab, city_id: cityId, city: cityName });
 }
 
-export function vehicleUrl(vehicle: HomeVehicle): string {
+export function vehicleUrl(vehicle: Vehicle): string {
   return pageUrl('/pages/vehicle/detail', { id: vehicle.id });
 }
 
 export function advisorUrl(advisor: Advisor): string {
-  return pageUrl('/pages/advisor/detail', { id: advisor.id, price: advisor.price_per_hour ?? '' });
+  return pageUrl('/pages/advisor/detail', { id: advisor.id, price: advisor.price_per_hour });
 }
 
 /** An experience without a usable id opens nothing. */
 export function experienceUrl(experience: Experience): string | undefined {
-  const id = Number(experience.id);
-  return id > 0 ? pageUrl('/pages/experience/detail', { id }) : undefined;
+  return experience.id > 0 ? pageUrl('/pages/experience/detail', { id: experience.id }) : undefined;
 }
 
 export function chatUrl(conversationId: string): string {

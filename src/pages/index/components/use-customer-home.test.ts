@@ -3,7 +3,6 @@ import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import { feedbackState } from '@/platform/feedback';
 import { setLogSink, type LogLevel } from '@/platform/log';
-import type { HomeData } from '@/api/home';
 import { loadCities, loadCurrentCity, saveCurrentCity } from '@/utils/session';
 import { defaultTrip, useCustomerHome } from './use-customer-home';
 
@@ -15,10 +14,13 @@ let sent: HttpRequest[] = [];
 let logs: { level: LogLevel; parts: unknown[] }[] = [];
 let reply: (req: HttpRequest) => HttpResult | Promise<HttpResult>;
 
-const ok = (data: HomeData): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
+/** a home answer as the service may send it */
+type HomeAnswer = Record<string, unknown>;
+
+const ok = (data: HomeAnswer): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
 const cityOf = (req: HttpRequest) => new URL(req.url).searchParams.get('city_id');
 
-function homeFor(cityId: number): HomeData {
+function homeFor(cityId: number): HomeAnswer {
   return {
     current_city: HANGZHOU,
     cities: [SUZHOU, HANGZHOU, SHANGHAI],

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
-import type { Advisor, Experience } from '@/api/catalogue';
-import { fetchHome, type DateRules, type HomeData, type HomeVehicle } from '@/api/home';
+import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import { fetchHome, type DateRules, type HomeData } from '@/api/home';
 import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
 import { chooseCity as pickCity } from '@/features/city/choose-city';
 import { DEFAULT_CITY } from '@/features/city/default-city';
@@ -48,7 +48,7 @@ export function useCustomerHome() {
     endTime: DEFAULT_END_TIME,
     days: 1,
     dateText: '',
-    vehicles: [] as HomeVehicle[],
+    vehicles: [] as Vehicle[],
     advisors: [] as Advisor[],
     experiences: [] as Experience[],
     refreshing: false,
@@ -60,7 +60,7 @@ export function useCustomerHome() {
   let loadSeq = 0;
 
   function useCity(city: City): void {
-    state.cityId = Number(city.id);
+    state.cityId = city.id;
     state.cityName = city.name;
   }
 
@@ -69,15 +69,15 @@ export function useCustomerHome() {
       useCity(data.current_city);
       saveCurrentCity(data.current_city);
     }
-    if (Array.isArray(data.cities) && data.cities.length) {
+    if (data.cities.length) {
       state.cities = data.cities;
       saveCities(data.cities);
     }
     const defaults = state.datesChosen ? undefined : defaultTrip(data.date_rules);
     if (defaults) Object.assign(state, defaults);
-    state.vehicles = data.vehicles ?? [];
-    state.advisors = data.advisors ?? [];
-    state.experiences = data.experiences ?? [];
+    state.vehicles = data.vehicles;
+    state.advisors = data.advisors;
+    state.experiences = data.experiences;
   }
 
   async function load(): Promise<void> {
@@ -86,7 +86,7 @@ export function useCustomerHome() {
     try {
       const data = await fetchHome(state.cityChosen ? state.cityId : undefined);
       if (seq !== loadSeq) return;
-      apply(data ?? {});
+      apply(data);
     } catch (failure) {
       if (seq !== loadSeq) return;
       logFailure('加载首页推荐数据失败:', failure, SOURCE);
@@ -130,7 +130,7 @@ export function useCustomerHome() {
 
   function refresh(): void {
     const stored = loadCurrentCity();
-    if (stored && Number(stored.id) > 0 && Number(stored.id) !== state.cityId) {
+    if (stored && stored.id !== state.cityId) {
       useCity(stored);
       state.cityChosen = true;
       void load();

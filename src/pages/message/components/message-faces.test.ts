@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
 import { resolveTokens } from '@/styles/token-values';
-import { saveUser } from '@/utils/session';
+import { readUserInfo, saveUser } from '@/utils/session';
 import { conversationListKey, loadConversations, type Conversation } from '@/utils/conversation';
 import CustomerMessage from './customer-message.vue';
 import WorkerMessage from './worker-message.vue';
@@ -46,7 +46,7 @@ describe('role shown on a conversation row', () => {
     ['', '下单客户'],
     ['随行顾问', '随行顾问'],
   ])('worker face, role word %j shows %j', async (roleText, shown) => {
-    saveUser({ id: 9, token: 't', role: 'driver' });
+    saveUser(readUserInfo({ id: 9, token: 't', role: 'driver' }));
     storeCounterpart('customer', roleText);
     const face = mount(WorkerMessage);
     await flushPromises();

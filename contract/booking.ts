@@ -1,11 +1,15 @@
 import { z } from 'zod';
-import { MAX_ORDER_ITEMS } from '../domain/booking-rules.js';
 import { text } from './common.js';
+
+// What a booking screen sends: the preview body, reused unchanged for the order creation.
+
+/** Most services in one order. */
+export const MAX_ORDER_ITEMS = 20;
 
 const wholeNumber = z.number().int();
 
-/** One booked service as the booking screens send it; which fields matter depends on `service_type`. */
-export const PreviewItemInput = z
+/** One booked service; which fields matter depends on `service_type`. */
+export const PreviewItem = z
   .object({
     item_key: text(40).optional(),
     service_type: z.enum(['vehicle', 'advisor', 'experience']),
@@ -23,24 +27,28 @@ export const PreviewItemInput = z
     customer_remark: text(500).optional(),
   })
   .strict();
+export type PreviewItem = z.infer<typeof PreviewItem>;
 
-export const PreviewInput = z
+export const PreviewParams = z
   .object({
     contact_name: text(50),
     contact_mobile: text(20),
     customer_remark: text(500).optional(),
     items: z
-      .array(PreviewItemInput)
+      .array(PreviewItem)
       .min(1, '请至少选择一项服务')
       .max(MAX_ORDER_ITEMS, `单次最多预订${MAX_ORDER_ITEMS}项服务`),
   })
   .strict();
+export type PreviewParams = z.infer<typeof PreviewParams>;
 
-export const CreateInput = PreviewInput.extend({
+export const PayMethod = z.enum(['wechat', 'alipay']);
+export type PayMethod = z.infer<typeof PayMethod>;
+
+/** The creation body: the preview's record, with the payment asked for at once. */
+export const CreateOrderBody = PreviewParams.extend({
   auto_pay: z.union([z.literal(0), z.literal(1)]).optional(),
-  pay_type: z.enum(['wechat', 'alipay']).optional(),
+  pay_type: PayMethod.optional(),
   pay_method: z.literal('app').optional(),
 }).strict();
-
-export type PreviewItemInput = z.infer<typeof PreviewItemInput>;
-export type PreviewInput = z.infer<typeof PreviewInput>;
+export type CreateOrderBody = z.infer<typeof CreateOrderBody>;

@@ -1,7 +1,11 @@
 import { z } from 'zod';
-import { Amount, DateText, Id, TimeText } from './common.js';
+import { PayMethod } from './booking.js';
+import { Amount, Count, DateText, Id, page, TimeText } from './common.js';
 
-export const Trip = z.object({
+// The order records as the service sends them: the preview, the payment, the customer's orders and the
+// worker's desk.
+
+export const TripInfo = z.object({
   pickup_address: z.string(),
   address: z.string(),
   service_date: DateText,
@@ -19,7 +23,7 @@ export const ItemPricing = z.object({
   unit: z.enum(['day', 'hour', 'person', 'visit']),
   unit_text: z.string(),
   quantity: z.number().positive(),
-  days: z.number().int().nonnegative(),
+  days: Count,
   hours: z.number().nonnegative(),
   duration: z.number().positive(),
   total_amount: Amount,
@@ -65,13 +69,13 @@ export const ExperienceSummary = z.object({
   city_name: z.string(),
 });
 
-export const OrderItem = z.object({
+export const PreviewResultItem = z.object({
   item_key: z.string(),
   service_type: z.enum(['vehicle', 'advisor', 'experience']),
   vehicle_id: Id.optional(),
   advisor_id: Id.optional(),
   experience_id: Id.optional(),
-  trip: Trip,
+  trip: TripInfo,
   vehicle_info: VehicleSummary.optional(),
   advisor_info: AdvisorSummary.optional(),
   experience_info: ExperienceSummary.optional(),
@@ -83,32 +87,46 @@ const Contact = z.object({ contact_name: z.string(), contact_mobile: z.string() 
 export const PreviewResult = z.object({
   contact: Contact,
   contact_info: Contact,
-  items: z.array(OrderItem),
+  items: z.array(PreviewResultItem),
   summary: z.object({ total_amount: Amount, item_count: z.number().int().positive() }),
 });
 
 export const PaymentParams = z.object({
   mock: z.union([z.literal(0), z.literal(1)]),
   order_no: z.string(),
-  pay_type: z.enum(['wechat', 'alipay']),
+  pay_type: PayMethod,
   pay_method: z.literal('app'),
   amount: Amount,
-  expire_seconds: z.number().int().nonnegative(),
+  expire_seconds: Count,
   description: z.string(),
 });
 
-export const Created = z.object({
+/** The creation answer; `payment` when the payment was asked for at once. */
+export const CreatedOrder = z.object({
   order_no: z.string(),
   order_id: Id,
   pay_amount: Amount,
-  remain_seconds: z.number().int().nonnegative(),
+  remain_seconds: Count,
   payment: PaymentParams.optional(),
 });
 
-const OrderStatus = z.enum(['unpaid', 'pending', 'assigned', 'serving', 'completed', 'cancelled']);
-const PayStatus = z.enum(['unpaid', 'paid', 'refunded']);
+export const OrderStatus = z.enum(['unpaid', 'pending', 'assigned', 'serving', 'completed', 'cancelled']);
+export const PayStatus = z.enum(['unpaid', 'paid', 'refunded']);
 const ServiceType = z.enum(['vehicle', 'advisor', 'experience', 'custom']);
 const Role = z.enum(['customer', 'driver', 'advisor']);
+
+/** The worker an order is dispatched to, as its customer sees him. */
+export const WorkerBrief = z.object({
+  id: Id,
+  name: z.string(),
+  nickname: z.string(),
+  avatar: z.string(),
+  role: Role,
+  role_text: z.string(),
+  rating: z.string(),
+  tags: z.array(z.string()),
+  mobile: z.string(),
+});
 
 export const CustomerOrder = z.object({
   id: Id,
@@ -128,7 +146,7 @@ export const CustomerOrder = z.object({
   total_amount: Amount,
   createtime: z.string(),
   pay_time: z.string(),
-  remain_seconds: z.number().int().nonnegative(),
+  remain_seconds: Count,
   service_date: DateText,
   end_date: DateText,
   pickup_time: TimeText,
@@ -143,26 +161,14 @@ export const CustomerOrder = z.object({
   customer_remark: z.string(),
   cancel_reason: z.string(),
   customer_info: z.object({ nickname: z.string(), mobile: z.string(), avatar: z.string() }),
-  worker_info: z
-    .object({
-      id: Id,
-      name: z.string(),
-      nickname: z.string(),
-      avatar: z.string(),
-      role: Role,
-      role_text: z.string(),
-      rating: z.string(),
-      tags: z.array(z.string()),
-      mobile: z.string(),
-    })
-    .nullable(),
-  items: z.array(OrderItem),
+  worker_info: WorkerBrief.nullable(),
+  items: z.array(PreviewResultItem),
   vehicle_info: VehicleSummary.nullable(),
   advisor_info: AdvisorSummary.nullable(),
   experience_info: ExperienceSummary.nullable(),
 });
 
-export const OrderPage = z.object({ list: z.array(CustomerOrder), total: z.number().int().nonnegative() });
+export const OrderPage = page(CustomerOrder);
 
 export const WorkerOrder = z.object({
   id: Id,
@@ -185,6 +191,16 @@ export const WorkerOrder = z.object({
   status_color: z.string(),
 });
 
+/** What the worker may do with an order now; decided by the service alone. */
+export const WorkerOrderActions = z.object({
+  can_accept: z.boolean(),
+  can_reject: z.boolean(),
+  can_start: z.boolean(),
+  can_finish: z.boolean(),
+  can_call: z.boolean(),
+  can_navigate: z.boolean(),
+});
+
 export const WorkerOrderDetail = WorkerOrder.extend({
   city_name: z.string(),
   persons_count: z.number().int().positive(),
@@ -199,42 +215,45 @@ export const WorkerOrderDetail = WorkerOrder.extend({
   vehicle_info: VehicleSummary.extend({ license_plate: z.string() }).nullable(),
   advisor_info: AdvisorSummary.nullable(),
   experience_info: ExperienceSummary.nullable(),
-  items: z.array(OrderItem),
-  actions: z.object({
-    can_accept: z.boolean(),
-    can_reject: z.boolean(),
-    can_start: z.boolean(),
-    can_finish: z.boolean(),
-    can_call: z.boolean(),
-    can_navigate: z.boolean(),
-  }),
+  items: z.array(PreviewResultItem),
+  actions: WorkerOrderActions,
 });
 
-const WorkStatus = z.enum(['online', 'busy', 'rest']);
+export const WorkStatus = z.enum(['online', 'busy', 'rest']);
+
+export const WorkerInfo = z.object({
+  avatar: z.string(),
+  nickname: z.string(),
+  role: Role,
+  role_text: z.string(),
+  mobile: z.string(),
+  rating: z.string(),
+  work_status: WorkStatus,
+  work_status_text: z.string(),
+  unread_count: Count,
+  has_unread: z.boolean(),
+});
+
+export const WorkerStatistics = z.object({
+  today_pending_count: Count,
+  today_completed_count: Count,
+  total_completed_count: Count,
+  today_income: Amount,
+});
+
+export const WorkerOrderSection = z.object({
+  title: z.string(),
+  more_text: z.string(),
+  list: z.array(WorkerOrder),
+});
 
 export const WorkerHome = z.object({
-  worker_info: z.object({
-    avatar: z.string(),
-    nickname: z.string(),
-    role: Role,
-    role_text: z.string(),
-    mobile: z.string(),
-    rating: z.string(),
-    work_status: WorkStatus,
-    work_status_text: z.string(),
-    unread_count: z.number().int().nonnegative(),
-    has_unread: z.boolean(),
-  }),
-  statistics: z.object({
-    today_pending_count: z.number().int().nonnegative(),
-    today_completed_count: z.number().int().nonnegative(),
-    total_completed_count: z.number().int().nonnegative(),
-    today_income: Amount,
-  }),
-  order_section: z.object({ title: z.string(), more_text: z.string(), list: z.array(WorkerOrder) }),
+  worker_info: WorkerInfo,
+  statistics: WorkerStatistics,
+  order_section: WorkerOrderSection,
 });
 
-export const WorkerPage = z.object({ list: z.array(WorkerOrder), total: z.number().int().nonnegative() });
+export const WorkerOrderPage = page(WorkerOrder);
 
 export const WorkStatusResult = z.object({ work_status: WorkStatus, work_status_text: z.string() });
 
@@ -243,3 +262,23 @@ export const ActionResult = z.object({
   order_status: OrderStatus,
   status_text: z.string(),
 });
+
+export type TripInfo = z.infer<typeof TripInfo>;
+export type ItemPricing = z.infer<typeof ItemPricing>;
+export type PreviewResultItem = z.infer<typeof PreviewResultItem>;
+export type PreviewResult = z.infer<typeof PreviewResult>;
+export type PaymentParams = z.infer<typeof PaymentParams>;
+export type CreatedOrder = z.infer<typeof CreatedOrder>;
+export type WorkerBrief = z.infer<typeof WorkerBrief>;
+export type CustomerOrder = z.infer<typeof CustomerOrder>;
+export type OrderPage = z.infer<typeof OrderPage>;
+export type WorkerOrder = z.infer<typeof WorkerOrder>;
+export type WorkerOrderActions = z.infer<typeof WorkerOrderActions>;
+export type WorkerOrderDetail = z.infer<typeof WorkerOrderDetail>;
+export type WorkStatus = z.infer<typeof WorkStatus>;
+export type WorkerInfo = z.infer<typeof WorkerInfo>;
+export type WorkerStatistics = z.infer<typeof WorkerStatistics>;
+export type WorkerOrderSection = z.infer<typeof WorkerOrderSection>;
+export type WorkerHome = z.infer<typeof WorkerHome>;
+export type OrderStatus = z.infer<typeof OrderStatus>;
+export type PayStatus = z.infer<typeof PayStatus>;

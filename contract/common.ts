@@ -1,0 +1,35 @@
+import { z } from 'zod';
+
+// The small forms every record is made of: amounts, dates, times, identities, cities and categories.
+
+/** yuan with two decimals, such as 680.00 */
+export const Amount = z.string().regex(/^-?\d+\.\d{2}$/);
+/** YYYY-MM-DD, or empty when there is none */
+export const DateText = z.string().regex(/^(\d{4}-\d{2}-\d{2})?$/);
+/** HH:MM, or empty when there is none */
+export const TimeText = z.string().regex(/^(\d{2}:\d{2})?$/);
+export const Id = z.number().int().positive();
+export const Count = z.number().int().nonnegative();
+
+export const City = z.object({ id: Id, name: z.string() });
+export type City = z.infer<typeof City>;
+
+export const ServiceCategory = z.object({ id: Id, name: z.string() });
+export type ServiceCategory = z.infer<typeof ServiceCategory>;
+
+/** One page of an index: its records and how many match the whole query. */
+export function page<T extends z.ZodTypeAny>(record: T) {
+  return z.object({ list: z.array(record), total: Count });
+}
+export interface Page<T> {
+  list: T[];
+  total: number;
+}
+
+/** A text sent to the service: bounded length, no control characters. */
+export function text(max: number) {
+  return z
+    .string()
+    .max(max)
+    .refine((s) => !/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(s), '参数包含不允许的控制字符');
+}

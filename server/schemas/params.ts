@@ -1,0 +1,32 @@
+import { z } from 'zod';
+
+// Query and body parameters as the calls accept them.
+
+export { text } from '../../contract/common.js';
+
+/** A whole number > 0 from the query string (or a JSON number in a body). */
+export const IdParam = z.union([
+  z.number().int().positive(),
+  z
+    .string()
+    .regex(/^\d{1,12}$/, '编号格式不正确')
+    .transform(Number)
+    .refine((n) => n > 0, '编号格式不正确'),
+]);
+
+export function intParam(min: number, max: number) {
+  return z
+    .union([
+      z.number().int(),
+      z
+        .string()
+        .regex(/^-?\d{1,9}$/, '参数须为整数')
+        .transform(Number),
+    ])
+    .pipe(z.number().int().min(min).max(max));
+}
+
+export const PageParams = {
+  page: intParam(1, 100000).default(1),
+  limit: intParam(1, 50).default(10),
+};
