@@ -1,4 +1,6 @@
-import { getItem, setItem } from '@/platform/storage';
+import { setItem } from '@/platform/storage';
+import { asOptionalWhole, isList } from '@/utils/loose-fields';
+import { readStored } from '@/utils/stored-value';
 
 // The orders the customer deleted on this device: one list of ids for the device, whoever is logged in.
 // It only grows, and nothing of it reaches the service.
@@ -7,9 +9,7 @@ const HIDDEN_ORDERS_KEY = 'app_voyra_deleted_order_ids';
 
 /** The stored ids; a stored value that is not a list counts as none (the next deletion replaces it). */
 export function hiddenOrderIds(): number[] {
-  const stored = getItem<unknown>(HIDDEN_ORDERS_KEY);
-  if (!Array.isArray(stored)) return [];
-  return stored.map(Number).filter((id) => Number.isInteger(id));
+  return readStored(HIDDEN_ORDERS_KEY, isList, []).flatMap((id) => asOptionalWhole(id) ?? []);
 }
 
 /** Adds an id once; false when the device refused to store it (the order is then not hidden). */

@@ -160,6 +160,51 @@ describe('reads', () => {
     expect(lastAddress()).toEqual({ path: '/api/worker/home', query: '' });
     expect(sent.at(-1)!.overlay).toBeUndefined();
   });
+
+  it('answers are read into their forms: counts as numbers, tags as lists, absent parts left out', async () => {
+    reply = {
+      ok: true,
+      status: 200,
+      body: {
+        code: 1,
+        data: {
+          statistics: { today_pending_count: '2', today_income: 35.5 },
+          order_section: { title: '最新订单', list: [{ id: '7', order_no: 'W7' }, null] },
+        },
+      },
+    };
+    const home = await fetchWorkerHome();
+    expect(home).not.toHaveProperty('worker_info');
+    expect(home.statistics).toMatchObject({
+      today_pending_count: 2,
+      today_completed_count: 0,
+      today_income: '35.5',
+    });
+    expect(home.order_section?.list).toEqual([expect.objectContaining({ id: 7, order_no: 'W7', title: '' })]);
+    reply = {
+      ok: true,
+      status: 200,
+      body: {
+        code: 1,
+        data: {
+          order_no: 'W7',
+          persons_count: '3',
+          advisor_info: { id: 2, tags: '园林,昆曲' },
+          actions: null,
+        },
+      },
+    };
+    const detail = await fetchWorkerOrderDetail('W7');
+    expect(detail).toMatchObject({
+      persons_count: 3,
+      customer_info: null,
+      vehicle_info: null,
+      actions: null,
+    });
+    expect(detail.advisor_info).toEqual({ id: 2, title: '', tags: ['园林', '昆曲'], service_styles: [] });
+    reply = { ok: true, status: 200, body: { code: 1, data: null } };
+    expect(await fetchWorkerOrders()).toEqual({ list: [], total: 0 });
+  });
 });
 
 describe('selected order hand-over', () => {
@@ -167,6 +212,11 @@ describe('selected order hand-over', () => {
     expect(loadSelectedWorkerOrder()).toBeUndefined();
     saveSelectedWorkerOrder(ORDER);
     expect(loadSelectedWorkerOrder()).toEqual(ORDER);
+  });
+
+  it('a damaged stored card reads in its form', () => {
+    setItem('app_selected_worker_order', { id: '9', order_no: 'W9', title: 5 });
+    expect(loadSelectedWorkerOrder()).toMatchObject({ id: 9, order_no: 'W9', title: '5', status_text: '' });
   });
 
   it.each([[''], ['text'], [[1, 2]], [null]])('a stored %j reads as nothing', (value) => {

@@ -1,7 +1,17 @@
-import { getItem, setItem } from '@/platform/storage';
+import { setItem } from '@/platform/storage';
 import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from '@/platform/tabbar';
 import { unreadBadgeText } from '@/utils/conversation';
+import {
+  asRecord,
+  asRecords,
+  asText,
+  asTextList,
+  asWhole,
+  isRecord,
+  type LooseRecord,
+} from '@/utils/loose-fields';
 import { apiGet, apiPost, type RequestData } from '@/utils/request';
+import { readStored, schemaOf } from '@/utils/stored-value';
 
 // The worker desk's calls and records: home, order list and detail, the work status and the four order
 // actions, the hand-over of a tapped order card to the detail screen, and the message-tab badge that the
@@ -146,18 +156,159 @@ export interface WorkerOrdersQuery {
 export const SELECTED_WORKER_ORDER_KEY = 'app_selected_worker_order';
 const MESSAGE_TAB = 1;
 
-// ---- GET calls (no overlay) ----
+// ---- reading the answers: every text a text, every count a number, absent parts left out ----
 
-export function fetchWorkerHome(): Promise<WorkerHome> {
-  return apiGet<WorkerHome>('/api/worker/home');
+const asFlag = (value: unknown): boolean => value === true || value === 1 || value === '1';
+
+export function readWorkerOrder(r: LooseRecord): WorkerOrder {
+  return {
+    id: asWhole(r.id),
+    order_no: asText(r.order_no),
+    service_type: asText(r.service_type),
+    title: asText(r.title),
+    image: asText(r.image),
+    price_text: asText(r.price_text),
+    price: asText(r.price),
+    service_date_text: asText(r.service_date_text),
+    service_date: asText(r.service_date),
+    end_date: asText(r.end_date),
+    pickup_address: asText(r.pickup_address),
+    destination_address: asText(r.destination_address),
+    customer_name: asText(r.customer_name),
+    customer_mobile: asText(r.customer_mobile),
+    order_status: asText(r.order_status),
+    status_text: asText(r.status_text),
+    status_color: asText(r.status_color),
+  };
 }
 
-export function fetchWorkerOrders(query: WorkerOrdersQuery = {}): Promise<WorkerOrderPage> {
-  return apiGet<WorkerOrderPage>('/api/worker/orders', {
+function readActions(value: unknown): WorkerOrderActions | null {
+  if (!isRecord(value)) return null;
+  return {
+    can_accept: asFlag(value.can_accept),
+    can_reject: asFlag(value.can_reject),
+    can_start: asFlag(value.can_start),
+    can_finish: asFlag(value.can_finish),
+    can_call: asFlag(value.can_call),
+    can_navigate: asFlag(value.can_navigate),
+  };
+}
+
+/** Optional texts of a summary: present when the service sent them. */
+function someTexts<K extends string>(r: LooseRecord, names: readonly K[]): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  for (const name of names) if (r[name] !== undefined && r[name] !== null) out[name] = asText(r[name]);
+  return out;
+}
+
+function readVehicleInfo(value: unknown): WorkerVehicleInfo | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: asWhole(value.id),
+    title: asText(value.title),
+    image: asText(value.image),
+    ...someTexts(value, ['brand', 'seats', 'plate_no', 'license_plate'] as const),
+  };
+}
+
+function readAdvisorInfo(value: unknown): WorkerAdvisorInfo | null {
+  if (!isRecord(value)) return null;
+  return {
+    id: asWhole(value.id),
+    title: asText(value.title),
+    ...someTexts(value, ['display_name', 'avatar', 'image', 'rating'] as const),
+    tags: asTextList(value.tags),
+    service_styles: asTextList(value.service_styles),
+  };
+}
+
+export function readWorkerOrderDetail(answer: unknown): WorkerOrderDetail {
+  const r = asRecord(answer);
+  const customer = isRecord(r.customer_info) ? r.customer_info : null;
+  return {
+    ...readWorkerOrder(r),
+    service_type_text: asText(r.service_type_text),
+    city_name: asText(r.city_name),
+    persons_count: asWhole(r.persons_count),
+    customer_remark: asText(r.customer_remark),
+    pay_amount: asText(r.pay_amount),
+    pay_status: asText(r.pay_status),
+    pay_status_text: asText(r.pay_status_text),
+    order_status_text: asText(r.order_status_text),
+    createtime: asText(r.createtime),
+    my_role: asText(r.my_role),
+    customer_info: customer && {
+      nickname: asText(customer.nickname),
+      mobile: asText(customer.mobile),
+      avatar: asText(customer.avatar),
+    },
+    vehicle_info: readVehicleInfo(r.vehicle_info),
+    advisor_info: readAdvisorInfo(r.advisor_info),
+    items: Array.isArray(r.items) ? r.items : [],
+    actions: readActions(r.actions),
+  };
+}
+
+function readWorkerInfo(r: LooseRecord): WorkerInfo {
+  return {
+    avatar: asText(r.avatar),
+    nickname: asText(r.nickname),
+    role: asText(r.role),
+    role_text: asText(r.role_text),
+    mobile: asText(r.mobile),
+    rating: asText(r.rating),
+    work_status: asText(r.work_status),
+    work_status_text: asText(r.work_status_text),
+    unread_count: asWhole(r.unread_count),
+    has_unread: asFlag(r.has_unread),
+  };
+}
+
+function readStatistics(r: LooseRecord): WorkerStatistics {
+  return {
+    today_pending_count: asWhole(r.today_pending_count),
+    today_completed_count: asWhole(r.today_completed_count),
+    total_completed_count: asWhole(r.total_completed_count),
+    today_income: asText(r.today_income),
+  };
+}
+
+export function readWorkerHome(answer: unknown): WorkerHome {
+  const r = asRecord(answer);
+  const section = r.order_section;
+  return {
+    ...(isRecord(r.worker_info) ? { worker_info: readWorkerInfo(r.worker_info) } : {}),
+    ...(isRecord(r.statistics) ? { statistics: readStatistics(r.statistics) } : {}),
+    ...(isRecord(section)
+      ? {
+          order_section: {
+            title: asText(section.title),
+            more_text: asText(section.more_text),
+            list: asRecords(section.list, readWorkerOrder),
+          },
+        }
+      : {}),
+  };
+}
+
+export function readWorkerOrderPage(answer: unknown): WorkerOrderPage {
+  const r = asRecord(answer);
+  return { list: asRecords(r.list, readWorkerOrder), total: asWhole(r.total) };
+}
+
+// ---- GET calls (no overlay) ----
+
+export async function fetchWorkerHome(): Promise<WorkerHome> {
+  return readWorkerHome(await apiGet('/api/worker/home'));
+}
+
+export async function fetchWorkerOrders(query: WorkerOrdersQuery = {}): Promise<WorkerOrderPage> {
+  const answer = await apiGet('/api/worker/orders', {
     status: query.status || 'all',
     page: query.page ?? 1,
     limit: query.limit ?? 10,
   });
+  return readWorkerOrderPage(answer);
 }
 
 /** Names the order by its number when there is one, else by its id; never by both. */
@@ -167,8 +318,8 @@ export function workerDetailQuery(orderNo: string, orderId = 0): RequestData {
   return {};
 }
 
-export function fetchWorkerOrderDetail(orderNo: string, orderId = 0): Promise<WorkerOrderDetail> {
-  return apiGet<WorkerOrderDetail>('/api/worker/detail', workerDetailQuery(orderNo, orderId));
+export async function fetchWorkerOrderDetail(orderNo: string, orderId = 0): Promise<WorkerOrderDetail> {
+  return readWorkerOrderDetail(await apiGet('/api/worker/detail', workerDetailQuery(orderNo, orderId)));
 }
 
 // ---- POST calls: every value goes both in the query string and in the JSON body ----
@@ -246,10 +397,10 @@ export function saveSelectedWorkerOrder(order: WorkerOrder): void {
   setItem(SELECTED_WORKER_ORDER_KEY, order);
 }
 
+const StoredWorkerOrder = schemaOf((value) => (isRecord(value) ? readWorkerOrder(value) : undefined));
+
 export function loadSelectedWorkerOrder(): WorkerOrder | undefined {
-  const stored = getItem<unknown>(SELECTED_WORKER_ORDER_KEY);
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
-  return stored as WorkerOrder;
+  return readStored<WorkerOrder | undefined>(SELECTED_WORKER_ORDER_KEY, StoredWorkerOrder, undefined);
 }
 
 // ---- message-tab badge from the service's unread figures ----

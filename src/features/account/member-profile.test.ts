@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '@/utils/session';
+import { readUserInfo } from '@/utils/session';
 import { avatarLetter, memberContactLine, memberName, usablePicture } from './member-profile';
 
-const user = (fields: Partial<UserInfo>): UserInfo => ({ id: 3, ...fields });
+const user = (fields: Record<string, unknown>) => readUserInfo({ id: 3, ...fields });
 
 describe('the customer header: name, letter and second line', () => {
   it.each([
     ['nickname first', { nickname: 'anna', username: 'bob' }, 'anna', 'A'],
     ['username when the nickname is empty', { nickname: '', username: '小林' }, '小林', '小'],
     ['neither', {}, '尊敬的会员', '尊'],
-    ['a nickname that is not text', { nickname: 12 as unknown as string, username: 'eve' }, 'eve', 'E'],
+    ['a nickname that is not text', { nickname: { first: 'a' }, username: 'eve' }, 'eve', 'E'],
     ['a character beyond the BMP stays whole', { nickname: '𠮷野' }, '𠮷野', '𠮷'],
   ])('%s', (_case, fields, name, letter) => {
     const shown = memberName(user(fields));

@@ -5,18 +5,13 @@ import type { UserInfo } from '@/utils/session';
 const MEMBER_NAME = '尊敬的会员';
 const NO_MOBILE = '已登录会员';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** An avatar the screens can draw: not empty, and not an SVG data address. */
-export function usablePicture(avatar: unknown): string {
-  const picture = text(avatar);
-  return picture && !picture.startsWith('data:image/svg') ? picture : '';
+export function usablePicture(avatar: string | undefined): string {
+  return avatar && !avatar.startsWith('data:image/svg') ? avatar : '';
 }
 
 export function memberName(user: UserInfo): string {
-  return text(user.nickname) || text(user.username) || MEMBER_NAME;
+  return user.nickname || user.username || MEMBER_NAME;
 }
 
 /** The first character of the name in upper case (a whole character, also beyond the BMP). */
@@ -25,5 +20,5 @@ export function avatarLetter(name: string): string {
 }
 
 export function memberContactLine(user: UserInfo): string {
-  return text(user.mobile) || NO_MOBILE;
+  return user.mobile || NO_MOBILE;
 }

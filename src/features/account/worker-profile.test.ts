@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkerInfo } from '@/api/worker';
-import type { UserInfo } from '@/utils/session';
+import { readUserInfo } from '@/utils/session';
 import { workerAvatar, workerContactLine, workerName, workerRoleWord } from './worker-profile';
 
 const info = (fields: Partial<WorkerInfo>): WorkerInfo => ({
@@ -16,7 +16,7 @@ const info = (fields: Partial<WorkerInfo>): WorkerInfo => ({
   has_unread: false,
   ...fields,
 });
-const user = (fields: Partial<UserInfo>): UserInfo => ({ id: 2, ...fields });
+const user = (fields: Record<string, unknown>) => readUserInfo({ id: 2, ...fields });
 const SVG = 'data:image/svg+xml;base64,PHN2Zz4=';
 
 describe('the worker mine profile, first matching choice', () => {

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/router';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
 import { setLogSink, type LogLevel } from '@/platform/log';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
-import { saveCurrentCity, saveUser, type UserInfo } from '@/utils/session';
+import { readUserInfo, saveCurrentCity, saveUser } from '@/utils/session';
 import CustomerMine from './customer-mine.vue';
 import { useCustomerMine } from './use-customer-mine';
 
@@ -35,15 +35,17 @@ function cityOf(total: number) {
   };
 }
 
-function logIn(fields: Partial<UserInfo> = {}): void {
-  saveUser({
-    id: 5,
-    token: 't5',
-    nickname: 'lily',
-    mobile: '13800000001',
-    avatar: '/media/avatar/f-5.svg',
-    ...fields,
-  });
+function logIn(fields: Record<string, unknown> = {}): void {
+  saveUser(
+    readUserInfo({
+      id: 5,
+      token: 't5',
+      nickname: 'lily',
+      mobile: '13800000001',
+      avatar: '/media/avatar/f-5.svg',
+      ...fields,
+    }),
+  );
 }
 
 beforeEach(() => {

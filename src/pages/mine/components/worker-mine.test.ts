@@ -7,7 +7,7 @@ import { setLogSink, type LogLevel } from '@/platform/log';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
 import { findConversation, loadConversations } from '@/utils/conversation';
-import { saveUser } from '@/utils/session';
+import { readUserInfo, saveUser } from '@/utils/session';
 import WorkerMine from './worker-mine.vue';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
@@ -53,7 +53,7 @@ beforeEach(() => {
       selectedIconPath: '',
     })),
   );
-  saveUser({ id: 2, token: 't2', role: 'driver', nickname: '小王', mobile: '13900000002' });
+  saveUser(readUserInfo({ id: 2, token: 't2', role: 'driver', nickname: '小王', mobile: '13900000002' }));
   reply = () => answer(home({}));
   setHttpTransport(async (req) => {
     if (new URL(req.url).pathname === '/api/worker/home') homeCalls += 1;
