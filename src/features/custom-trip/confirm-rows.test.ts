@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PreviewResult, PreviewResultItem } from '@/api/order';
+import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
 import type { CustomTripConfirmData } from './hand-over';
 import { customConfirmView } from './confirm-rows';
 
@@ -9,13 +10,25 @@ const confirmData: CustomTripConfirmData = {
   contact_name: '周晓雨',
   contact_mobile: '13800000001',
   vehicles: [
-    { id: 1, title: '别克GL8', price_per_day: '880.00', tags: ['七座', '含油费'], image: '/v1.svg' },
+    readVehicle({
+      id: 1,
+      title: '别克GL8',
+      price_per_day: '880.00',
+      tags: ['七座', '含油费'],
+      image: '/v1.svg',
+    }),
   ],
   advisors: [
-    { id: 2, display_name: '林若溪', price_per_hour: '120.00', tags: '历史,园林', avatar: '/a2.svg' },
+    readAdvisor({
+      id: 2,
+      display_name: '林若溪',
+      price_per_hour: '120.00',
+      tags: '历史,园林',
+      avatar: '/a2.svg',
+    }),
   ],
   experiences: [
-    {
+    readExperience({
       id: 3,
       title: '同里游船',
       price: '120.00',
@@ -25,7 +38,7 @@ const confirmData: CustomTripConfirmData = {
         { id: 1, name: '水乡' },
         { id: 2, name: '' },
       ],
-    },
+    }),
   ],
 };
 

@@ -12,8 +12,6 @@ export function vehicleTags(vehicle: Pick<Vehicle, 'tags' | 'seats'>): string[] 
 
 /** An experience's category names, then its district. */
 export function experienceTags(experience: Pick<Experience, 'categories' | 'district'>): string[] {
-  const names = Array.isArray(experience.categories)
-    ? experience.categories.map((category) => category?.name).filter((name): name is string => !!name)
-    : [];
+  const names = experience.categories.map((category) => category.name).filter((name) => name !== '');
   return experience.district ? [...names, experience.district] : names;
 }

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { readExperience, readVehicle } from '@/api/catalogue';
 import type { CustomSelection } from '@/utils/custom-selection';
 import { checkCustomTrip, type CustomTripForm } from './trip-form';
 
 const selection: CustomSelection = {
-  vehicles: [{ id: 1, title: '别克GL8', price_per_day: '880.00', tags: ['七座'] }],
+  vehicles: [
+    {
+      ...readVehicle({ id: 1, title: '别克GL8', price_per_day: '880.00', tags: ['七座'] }),
+      persons_count: 1,
+    },
+  ],
   advisors: [],
-  experiences: [{ id: 5, title: '同里游船', price: '120.00', persons_count: 3 }],
+  experiences: [{ ...readExperience({ id: 5, title: '同里游船', price: '120.00' }), persons_count: 3 }],
 };
 const none: CustomSelection = { vehicles: [], advisors: [], experiences: [] };
 

@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
 import type { CustomSelection } from '@/utils/custom-selection';
 import { billingType, buildTripItems, type TripPeriod } from './trip-items';
 
-const vehicle = (id: number): Vehicle => ({ id, title: `车${id}`, price_per_day: '680.00' });
-const advisor = (id: number): Advisor => ({ id, display_name: `顾问${id}`, price_per_hour: '120.00' });
-const experience = (id: number, persons_count?: number): Experience => ({
-  id,
-  title: `体验${id}`,
-  price: '120.00',
+const vehicle = (id: number) => ({
+  ...readVehicle({ id, title: `车${id}`, price_per_day: '680.00' }),
+  persons_count: 1,
+});
+const advisor = (id: number) => ({
+  ...readAdvisor({ id, display_name: `顾问${id}`, price_per_hour: '120.00' }),
+  persons_count: 1,
+});
+const experience = (id: number, persons_count = 1) => ({
+  ...readExperience({ id, title: `体验${id}`, price: '120.00' }),
   persons_count,
 });
 

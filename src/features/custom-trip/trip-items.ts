@@ -16,10 +16,8 @@ export function billingType(period: Pick<TripPeriod, 'startDate' | 'endDate'>): 
   return period.startDate === period.endDate ? 'hour' : 'day';
 }
 
-function personsOf(count: unknown): number {
-  const n = Number(count);
-  return Number.isInteger(n) && n > 0 ? n : 1;
-}
+/** Below one person counts as one. */
+const personsOf = (count: number): number => Math.max(count, 1);
 
 export function buildTripItems(selection: CustomSelection, period: TripPeriod, place: string): PreviewItem[] {
   const span = {
@@ -36,20 +34,20 @@ export function buildTripItems(selection: CustomSelection, period: TripPeriod, p
     ...selection.vehicles.map((vehicle, at): PreviewItem => ({
       item_key: `vehicle_${at + 1}`,
       service_type: 'vehicle',
-      vehicle_id: Number(vehicle.id),
+      vehicle_id: vehicle.id,
       ...span,
     })),
     ...selection.advisors.map((advisor, at): PreviewItem => ({
       item_key: `advisor_${at + 1}`,
       service_type: 'advisor',
-      advisor_id: Number(advisor.id),
+      advisor_id: advisor.id,
       billing_type: billing,
       ...span,
     })),
     ...selection.experiences.map((experience, at): PreviewItem => ({
       item_key: `experience_${at + 1}`,
       service_type: 'experience',
-      experience_id: Number(experience.id),
+      experience_id: experience.id,
       service_date: period.startDate,
       start_time: period.startTime,
       persons_count: personsOf(experience.persons_count),
