@@ -1,0 +1,22 @@
+import type { WorkerOrder } from '@/api/worker';
+import { serviceAssetUrl } from '@/config';
+
+// What a worker order card says where the service left a field empty.
+
+export const ORDER_PICTURE_FALLBACK = '/static/cheliangliebiaobg.png';
+
+export interface OrderCardFace {
+  picture: string;
+  price: string;
+  period: string;
+  customer: string;
+}
+
+export function orderCardFace(order: WorkerOrder): OrderCardFace {
+  return {
+    picture: serviceAssetUrl(order.image) || ORDER_PICTURE_FALLBACK,
+    price: order.price_text || `¥${order.price}`,
+    period: order.service_date_text || `${order.service_date} ~ ${order.end_date}`,
+    customer: order.customer_name || '预约客户',
+  };
+}

@@ -1,0 +1,42 @@
+import { reactive } from 'vue';
+import { acceptOrder, type WorkerOrder } from '@/api/worker';
+import { showToast } from '@/platform/feedback';
+import { logFailure } from '@/platform/log';
+
+// The accept sheet's state and its one call, shared by the workbench and the worker order list: the
+// sheet closes before the call, and the screen reloads once the service has said yes.
+
+export interface AcceptSheetState {
+  shown: boolean;
+  orderNo: string;
+  orderId: number;
+  title: string;
+  remark: string;
+}
+
+export function useAcceptSheet(tag: string, onAccepted: () => unknown) {
+  const sheet = reactive<AcceptSheetState>({ shown: false, orderNo: '', orderId: 0, title: '', remark: '' });
+
+  function open(order: WorkerOrder): void {
+    sheet.orderNo = order.order_no;
+    sheet.orderId = order.id;
+    sheet.title = order.title;
+    sheet.remark = '';
+    sheet.shown = true;
+  }
+
+  async function confirm(): Promise<void> {
+    if (!sheet.orderNo) return;
+    sheet.shown = false;
+    try {
+      await acceptOrder(sheet.orderNo, sheet.remark.trim(), sheet.orderId);
+    } catch (failure) {
+      logFailure('确认接单失败:', failure, tag);
+      return;
+    }
+    showToast({ title: '接单成功', icon: 'success', duration: 1500 });
+    await onAccepted();
+  }
+
+  return { sheet, open, confirm };
+}

@@ -1,0 +1,108 @@
+import { reactive } from 'vue';
+import {
+  fetchWorkerHome,
+  setMessageBadge,
+  setWorkStatus,
+  WORK_STATUSES,
+  workStatusLook,
+  type WorkerHome,
+  type WorkerInfo,
+  type WorkerOrder,
+  type WorkerStatistics,
+} from '@/api/worker';
+import { showActionSheet, showToast } from '@/platform/feedback';
+import { logFailure } from '@/platform/log';
+import { ACCENT, TEXT_STRONG } from '@/styles/palette';
+import { readStatusBarHeight } from '@/utils/status-bar';
+
+// The workbench's state and rules: the worker's profile and work status, today's figures and the
+// latest orders, loaded on creation, on every refresh of the tab and after each change the worker makes.
+
+/** the face's source path, the tag of its log lines */
+export const SOURCE = 'pages/index/components/worker-workbench';
+
+export interface WorkbenchState {
+  statusBarHeight: number;
+  refreshing: boolean;
+  firstLoad: boolean;
+  worker: WorkerInfo | undefined;
+  statistics: WorkerStatistics;
+  sectionTitle: string;
+  moreText: string;
+  orders: WorkerOrder[];
+}
+
+export function useWorkerWorkbench() {
+  const state = reactive<WorkbenchState>({
+    statusBarHeight: readStatusBarHeight(20),
+    refreshing: false,
+    firstLoad: true,
+    worker: undefined,
+    statistics: {
+      today_pending_count: 0,
+      today_completed_count: 0,
+      total_completed_count: 0,
+      today_income: '0.00',
+    },
+    sectionTitle: '最新订单',
+    moreText: '查看全部',
+    orders: [],
+  });
+
+  /** Each answer overwrites only the parts it carries. */
+  function apply(home: WorkerHome): void {
+    if (home.worker_info) {
+      state.worker = home.worker_info;
+      setMessageBadge(Number(home.worker_info.unread_count) || 0, home.worker_info.has_unread === true);
+    }
+    if (home.statistics) state.statistics = home.statistics;
+    const section = home.order_section;
+    if (section) {
+      if (section.title) state.sectionTitle = section.title;
+      if (section.more_text) state.moreText = section.more_text;
+      state.orders = Array.isArray(section.list) ? section.list : [];
+    }
+  }
+
+  async function load(): Promise<void> {
+    try {
+      apply((await fetchWorkerHome()) ?? {});
+    } catch (failure) {
+      logFailure('加载工作端首页数据失败:', failure, SOURCE);
+    }
+    state.firstLoad = false;
+    state.refreshing = false;
+  }
+
+  function pullRefresh(): Promise<void> {
+    state.refreshing = true;
+    return load();
+  }
+
+  async function switchWorkStatus(): Promise<void> {
+    const current = state.worker?.work_status ?? 'online';
+    const index = await showActionSheet({
+      title: '切换工作状态',
+      actions: WORK_STATUSES.map((status) => ({
+        name: status.label,
+        color: status.code === current ? ACCENT : TEXT_STRONG,
+      })),
+    });
+    const chosen = index === null ? undefined : WORK_STATUSES[index];
+    if (!chosen) return;
+    try {
+      await setWorkStatus(chosen.code);
+    } catch (failure) {
+      logFailure('切换工作状态失败:', failure, SOURCE);
+      return;
+    }
+    if (state.worker) {
+      state.worker.work_status = chosen.code;
+      state.worker.work_status_text = workStatusLook(chosen.code).word;
+    }
+    showToast({ title: '状态已更新', icon: 'success', duration: 1500 });
+    await load();
+  }
+
+  return { state, load, pullRefresh, switchWorkStatus };
+}
