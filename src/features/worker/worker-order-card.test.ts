@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import type { WorkerOrder } from '@/api/worker';
+import RemarkSheet from './remark-sheet.vue';
+import WorkerOrderCard from './worker-order-card.vue';
+
+vi.mock('vant/es/popup/style/index', () => ({}));
+
+const ORDER: WorkerOrder = {
+  id: 7,
+  order_no: 'VY7',
+  service_type: 'advisor',
+  title: '林若溪 · 苏州园林',
+  image: '',
+  price_text: '¥960',
+  price: '960.00',
+  service_date_text: '06月03日',
+  service_date: '2026-06-03',
+  end_date: '2026-06-03',
+  pickup_address: '拙政园东门',
+  destination_address: '',
+  customer_name: '',
+  customer_mobile: '',
+  order_status: 'assigned',
+  status_text: '待接单',
+  status_color: 'warning',
+};
+
+describe('worker order card', () => {
+  it.each([
+    ['待接单', true],
+    ['待服务', false],
+  ])('an assigned order reading %s offers accept: %s', (status_text, offered) => {
+    const card = mount(WorkerOrderCard, { props: { order: { ...ORDER, status_text } } });
+    expect(card.find('.worker-card-accept').exists()).toBe(offered);
+  });
+
+  it('its accept opens the sheet, not the detail; anywhere else opens the detail', async () => {
+    const card = mount(WorkerOrderCard, { props: { order: ORDER } });
+    await card.find('.worker-card-accept').trigger('click');
+    expect(card.emitted('accept')).toHaveLength(1);
+    expect(card.emitted('open')).toBeUndefined();
+    await card.find('.worker-card-title').trigger('click');
+    expect(card.emitted('open')).toHaveLength(1);
+  });
+
+  it('shows the words of its kind, its fallbacks and only the lines it has', () => {
+    const text = mount(WorkerOrderCard, { props: { order: ORDER } }).text();
+    expect(text).toContain('随行顾问');
+    expect(text).toContain('预约客户');
+    expect(text).toContain('拙政园东门');
+    expect(text).not.toContain('目的地');
+  });
+});
+
+describe('remark sheet', () => {
+  const Popup = defineComponent({
+    name: 'VanPopup',
+    setup:
+      (_, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  });
+
+  function sheet(text: string) {
+    return mount(RemarkSheet, {
+      props: {
+        show: true,
+        text,
+        title: 't',
+        subline: 's',
+        placeholder: 'p',
+        confirmText: 'c',
+        presets: ['档期时间冲突', '车辆临时维保'],
+        'onUpdate:text': (value: string) => wrapper.setProps({ text: value }),
+      },
+      global: { stubs: { VanPopup: Popup } },
+    });
+  }
+  let wrapper: ReturnType<typeof sheet>;
+
+  it('a chosen preset fills the input and is highlighted until the text is edited', async () => {
+    wrapper = sheet('');
+    await wrapper.findAll('.remark-sheet-preset')[1]!.trigger('click');
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('车辆临时维保');
+    expect(wrapper.findAll('[aria-pressed="true"]').map((b) => b.text())).toEqual(['车辆临时维保']);
+    await wrapper.find('input').setValue('车辆临时维');
+    expect(wrapper.findAll('[aria-pressed="true"]')).toHaveLength(0);
+  });
+
+  it('takes at most 120 characters', () => {
+    wrapper = sheet('');
+    expect(wrapper.find('input').attributes('maxlength')).toBe('120');
+  });
+});

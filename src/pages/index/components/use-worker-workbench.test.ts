@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { workStatusWord, type WorkerHome, type WorkerOrder } from '@/api/worker';
+import { useAcceptSheet } from '@/features/worker/use-accept-sheet';
+import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
+import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
+import { setLogSink } from '@/platform/log';
+import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { configureTabBar, tabBarState } from '@/platform/tabbar';
+import { useWorkerWorkbench } from './use-worker-workbench';
+
+const ORDER = { id: 7, order_no: 'VY7', title: '别克GL8', order_status: 'assigned', status_text: '待接单' };
+const WORKER = {
+  avatar: '',
+  nickname: '王建国',
+  role: 'driver',
+  role_text: '',
+  mobile: '13800000002',
+  rating: '4.9',
+  work_status: 'busy',
+  work_status_text: '',
+  unread_count: 3,
+  has_unread: true,
+};
+
+let homes: (WorkerHome | 'fail')[];
+let sent: HttpRequest[];
+let held: ((result: HttpResult) => void) | undefined;
+let holdNext: boolean;
+
+const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
+const refused: HttpResult = { ok: true, status: 200, body: { code: 0, msg: '失败' } };
+
+beforeEach(() => {
+  homes = [];
+  sent = [];
+  holdNext = false;
+  held = undefined;
+  setStorageBackend(memoryBackend());
+  setLogSink(() => {});
+  configureTabBar(
+    ['a', 'b', 'c'].map((text) => ({ pagePath: text, text, iconPath: '', selectedIconPath: '' })),
+  );
+  setHttpTransport((req) => {
+    sent.push(req);
+    if (req.url.includes('/api/worker/home')) {
+      const home = homes.shift() ?? {};
+      if (holdNext) return new Promise((resolve) => (held = () => resolve(ok(home))));
+      return Promise.resolve(home === 'fail' ? refused : ok(home));
+    }
+    return Promise.resolve(req.url.includes('fail') ? refused : ok(null));
+  });
+});
+afterEach(() => {
+  setHttpTransport();
+  setLogSink();
+  hideLoading();
+  hideToast();
+});
+
+async function chooseSheetEntry(index: number | null): Promise<void> {
+  await Promise.resolve();
+  feedbackState.sheet!.resolve(index);
+}
+
+describe('workbench loads', () => {
+  it('starts with zero figures and the default section texts', () => {
+    const { state } = useWorkerWorkbench();
+    expect(state).toMatchObject({
+      firstLoad: true,
+      sectionTitle: '最新订单',
+      moreText: '查看全部',
+      statistics: { today_pending_count: 0, today_income: '0.00' },
+    });
+  });
+
+  it('each answer overwrites only what it carries', async () => {
+    const { state, load } = useWorkerWorkbench();
+    homes = [
+      {
+        worker_info: WORKER,
+        statistics: {
+          today_pending_count: 1,
+          today_completed_count: 2,
+          total_completed_count: 9,
+          today_income: '880.00',
+        },
+        order_section: { title: '', more_text: '全部订单', list: [ORDER as WorkerOrder] },
+      },
+      {},
+      { order_section: { title: '今日派单', more_text: '' } },
+    ];
+    await load();
+    expect(state.firstLoad).toBe(false);
+    expect(state.sectionTitle).toBe('最新订单');
+    expect(state.moreText).toBe('全部订单');
+    expect(tabBarState.items[1]!.badge).toBe('3');
+
+    tabBarState.items[1]!.badge = 'kept';
+    await load();
+    expect(state.worker?.nickname).toBe('王建国');
+    expect(state.orders).toHaveLength(1);
+    expect(tabBarState.items[1]!.badge).toBe('kept');
+
+    await load();
+    expect(state.sectionTitle).toBe('今日派单');
+    expect(state.moreText).toBe('全部订单');
+    expect(state.orders).toEqual([]);
+    expect(state.statistics.total_completed_count).toBe(9);
+  });
+
+  it('a failed load keeps what was shown and ends the indicator', async () => {
+    const { state, load, pullRefresh } = useWorkerWorkbench();
+    homes = [{ worker_info: WORKER }, 'fail'];
+    await load();
+    await pullRefresh();
+    expect(state.worker?.nickname).toBe('王建国');
+    expect(state.refreshing).toBe(false);
+  });
+});
+
+describe('work status', () => {
+  it('shows the chosen status before the reload answers', async () => {
+    const { state, load, switchWorkStatus } = useWorkerWorkbench();
+    homes = [{ worker_info: { ...WORKER } }];
+    await load();
+    expect(workStatusWord(state.worker)).toBe('服务中');
+    holdNext = true;
+    const switching = switchWorkStatus();
+    await chooseSheetEntry(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.at(-2)!.url).toContain('/api/worker/set_work_status?work_status=rest');
+    expect(workStatusWord(state.worker)).toBe('休息中');
+    expect(feedbackState.toast?.title).toBe('状态已更新');
+    held!(ok({}));
+    await switching;
+  });
+
+  it('marks the current status in the sheet and calls even when it is chosen again', async () => {
+    const { load, switchWorkStatus } = useWorkerWorkbench();
+    homes = [{ worker_info: { ...WORKER } }];
+    await load();
+    const switching = switchWorkStatus();
+    await Promise.resolve();
+    expect(feedbackState.sheet!.title).toBe('切换工作状态');
+    expect(feedbackState.sheet!.actions.map((a) => a.color)).toEqual(['#1A1A1A', '#FF600F', '#1A1A1A']);
+    await chooseSheetEntry(1);
+    await switching;
+    expect(sent.some((req) => req.url.includes('work_status=busy'))).toBe(true);
+  });
+
+  it('a cancelled sheet asks nothing; a refused switch keeps the chip', async () => {
+    const { state, load, switchWorkStatus } = useWorkerWorkbench();
+    homes = [{ worker_info: { ...WORKER } }];
+    await load();
+    const cancelled = switchWorkStatus();
+    await chooseSheetEntry(null);
+    await cancelled;
+    expect(sent).toHaveLength(1);
+
+    setHttpTransport(async () => refused);
+    const failing = switchWorkStatus();
+    await chooseSheetEntry(0);
+    await failing;
+    expect(state.worker?.work_status).toBe('busy');
+  });
+});
+
+describe('accept sheet', () => {
+  it('closes before its call, sends a remark of spaces as empty, then reloads', async () => {
+    let reloads = 0;
+    const { sheet, open, confirm } = useAcceptSheet('t', () => (reloads += 1));
+    open({ ...(ORDER as WorkerOrder) });
+    expect(sheet).toMatchObject({ shown: true, orderNo: 'VY7', orderId: 7, title: '别克GL8', remark: '' });
+    sheet.remark = '   ';
+    const accepting = confirm();
+    expect(sheet.shown).toBe(false);
+    await accepting;
+    expect(sent[0]!.url).toMatch(/\/api\/worker\/accept\?order_no=VY7&order_id=7&remark=$/);
+    expect(sent[0]!.body).toEqual({ order_no: 'VY7', remark: '', order_id: 7 });
+    expect(feedbackState.toast).toMatchObject({ title: '接单成功', icon: 'success' });
+    expect(reloads).toBe(1);
+  });
+
+  it('a refused accept does not reload', async () => {
+    let reloads = 0;
+    const { open, confirm } = useAcceptSheet('t', () => (reloads += 1));
+    open({ ...(ORDER as WorkerOrder), order_no: 'fail' });
+    await confirm();
+    expect(reloads).toBe(0);
+  });
+});

@@ -1,0 +1,247 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { saveSelectedWorkerOrder, type WorkerOrder } from '@/api/worker';
+import { makePhoneCall, setClipboardData } from '@/platform/device';
+import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
+import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
+import { setLogSink } from '@/platform/log';
+import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { loadConversations } from '@/utils/conversation';
+import { saveUser } from '@/utils/session';
+import { useWorkerOrderDetail } from './use-worker-order-detail';
+
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<typeof import('@/platform/device')>()),
+  makePhoneCall: vi.fn(),
+  setClipboardData: vi.fn(async () => true),
+}));
+
+const CARD: WorkerOrder = {
+  id: 42,
+  order_no: 'VY1',
+  service_type: 'vehicle',
+  title: '别克GL8',
+  image: '',
+  price_text: '',
+  price: '880.00',
+  service_date_text: '',
+  service_date: '2026-06-03',
+  end_date: '2026-06-05',
+  pickup_address: '苏州站北广场',
+  destination_address: '',
+  customer_name: '周晓雨',
+  customer_mobile: '138****0001',
+  order_status: 'assigned',
+  status_text: '待接单',
+  status_color: 'warning',
+};
+
+function detailOf(orderNo: string, fields: object = {}) {
+  return {
+    id: 42,
+    order_no: orderNo,
+    service_type: 'vehicle',
+    service_type_text: '车辆服务',
+    order_status_text: '待接单',
+    pay_amount: '880.00',
+    customer_info: { nickname: '周晓雨', mobile: '13800000001', avatar: '' },
+    vehicle_info: { id: 1, title: '别克GL8', image: '' },
+    advisor_info: null,
+    actions: { can_accept: true, can_reject: true },
+    ...fields,
+  };
+}
+
+let sent: HttpRequest[];
+let answer: (req: HttpRequest) => HttpResult;
+let logged: unknown[][];
+const opened: string[] = [];
+
+const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
+const refused: HttpResult = { ok: true, status: 200, body: { code: 0, msg: '订单不存在' } };
+
+beforeEach(() => {
+  sent = [];
+  logged = [];
+  opened.length = 0;
+  setStorageBackend(memoryBackend());
+  saveUser({ id: 2, nickname: '王建国', role: 'driver', token: 't' });
+  setLogSink((_level, parts) => logged.push(parts));
+  answer = (req) => ok(detailOf(new URL(req.url).searchParams.get('order_no') ?? 'BY_ID'));
+  setHttpTransport(async (req) => {
+    sent.push(req);
+    return answer(req);
+  });
+  vi.mocked(makePhoneCall).mockClear();
+});
+afterEach(() => {
+  setHttpTransport();
+  setLogSink();
+  hideLoading();
+  hideToast();
+});
+
+function screen() {
+  return useWorkerOrderDetail(async (url) => void opened.push(url));
+}
+
+const asked = () => sent.map((req) => req.url.replace(/^.*\/api\//, ''));
+
+describe('page load', () => {
+  it.each([
+    [{ order_no: 'VY%209', order_id: '7' }, ['worker/detail?order_no=VY%209']],
+    [{ order_id: '7' }, ['worker/detail?order_id=7']],
+    [{ order_id: 'x7' }, ['worker/detail?order_no=VY1']],
+    [{ order_id: '0' }, ['worker/detail?order_no=VY1']],
+  ])('%j asks %j', async (query, calls) => {
+    saveSelectedWorkerOrder(CARD);
+    await screen().open(query);
+    expect(asked()).toEqual(calls);
+  });
+
+  it('with no order named and none stored it asks nothing and shows the empty view', async () => {
+    const { state, open } = screen();
+    await open({});
+    expect(sent).toEqual([]);
+    expect(state).toMatchObject({ firstLoad: false, detail: undefined });
+  });
+
+  it('a failed first load falls back on the stored card of that order', async () => {
+    saveSelectedWorkerOrder(CARD);
+    answer = () => refused;
+    const { state, open } = screen();
+    await open({ order_no: 'VY1' });
+    expect(state.detail).toMatchObject({ order_no: 'VY1', order_status_text: '待接单' });
+    expect(logged).toContainEqual([
+      '获取工作端订单详情失败:',
+      expect.anything(),
+      '[pages/worker/order-detail]',
+    ]);
+  });
+
+  it("never shows another order's card under this order's number", async () => {
+    saveSelectedWorkerOrder(CARD);
+    answer = () => refused;
+    const { state, open } = screen();
+    await open({ order_no: 'VY2' });
+    expect(state.detail).toBeUndefined();
+    expect(state.firstLoad).toBe(false);
+  });
+
+  it('a failed reload keeps the detail shown', async () => {
+    const { state, open, pullRefresh } = screen();
+    await open({ order_no: 'VY1' });
+    const shown = state.detail;
+    answer = () => refused;
+    await pullRefresh();
+    expect(state.detail).toBe(shown);
+    expect(state.refreshing).toBe(false);
+  });
+});
+
+describe('action sheet', () => {
+  async function withSheet(action: 'accept' | 'reject' | 'start' | 'finish') {
+    const s = screen();
+    await s.open({ order_no: 'VY1' });
+    s.openSheet(action);
+    sent = [];
+    return s;
+  }
+
+  it('a reject with only spaces asks nothing and keeps the sheet open', async () => {
+    const s = await withSheet('reject');
+    s.state.sheetText = '   ';
+    await s.confirm();
+    expect(sent).toEqual([]);
+    expect(s.state.sheetShown).toBe(true);
+    expect(feedbackState.toast?.title).toBe('请填写无法接单的原因');
+  });
+
+  it('a preset reason reaches the service as the reason, then the detail reloads', async () => {
+    const s = await withSheet('reject');
+    s.state.sheetText = '车辆临时维保';
+    await s.confirm();
+    expect(s.state.sheetShown).toBe(false);
+    expect(sent[0]!.url).toContain('/api/worker/reject?order_no=VY1&order_id=42&reason=');
+    expect(sent[0]!.body).toEqual({ order_no: 'VY1', reason: '车辆临时维保', order_id: 42 });
+    expect(asked()[1]).toBe('worker/detail?order_no=VY1');
+    expect(feedbackState.toast).toMatchObject({ title: '已提交改派申请', icon: 'success' });
+  });
+
+  it.each([
+    ['accept', 'worker/accept', '接单成功'],
+    ['start', 'worker/start', '已打卡开始服务'],
+    ['finish', 'worker/finish', '服务已完成'],
+  ] as const)('%s sends the trimmed remark', async (action, path, toast) => {
+    const s = await withSheet(action);
+    s.state.sheetText = '  已到达酒店大堂 ';
+    await s.confirm();
+    expect(sent[0]!.url).toContain(`/api/${path}?`);
+    expect(sent[0]!.body).toMatchObject({ remark: '已到达酒店大堂' });
+    expect(feedbackState.toast?.title).toBe(toast);
+  });
+
+  it('a refused step leaves the sheet closed and the detail as it was', async () => {
+    const s = await withSheet('start');
+    const shown = s.state.detail;
+    answer = () => ({ ok: true, status: 200, body: { code: 0, msg: '请先确认接单' } });
+    await s.confirm();
+    expect(s.state.sheetShown).toBe(false);
+    expect(s.state.detail).toBe(shown);
+    expect(sent).toHaveLength(1);
+    expect(logged).toContainEqual(['开始服务失败:', expect.anything(), '[pages/worker/order-detail]']);
+  });
+});
+
+describe('reaching the customer', () => {
+  it.each([
+    ['13800000001', true, ''],
+    ['138****0001', false, '客户电话：138****0001'],
+  ])('calling %s', async (mobile, dialled, toast) => {
+    const s = screen();
+    answer = () => ok(detailOf('VY1', { customer_info: { nickname: '周晓雨', mobile, avatar: '' } }));
+    await s.open({ order_no: 'VY1' });
+    s.callCustomer();
+    expect(vi.mocked(makePhoneCall).mock.calls.length > 0).toBe(dialled);
+    expect(feedbackState.toast?.title ?? '').toBe(toast);
+  });
+
+  it('copies an address for the map', async () => {
+    const s = screen();
+    await s.open({ order_no: 'VY1' });
+    await s.copyAddress('苏州站北广场');
+    expect(setClipboardData).toHaveBeenCalledWith('苏州站北广场');
+    expect(feedbackState.toast?.title).toBe('地址已复制，可粘贴至地图导航');
+  });
+
+  it('one customer with a mobile keeps one conversation, carrying the latest order', async () => {
+    const s = screen();
+    await s.open({ order_no: 'VY1' });
+    await s.chatWithCustomer();
+    await s.open({ order_no: 'VY2' });
+    await s.chatWithCustomer();
+    const mine = loadConversations().filter((c) => c.target_id === 'cust_13800000001');
+    expect(mine).toHaveLength(1);
+    expect(mine[0]!.order_info?.order_no).toBe('VY2');
+    expect(opened).toEqual([
+      `/pages/message/chat?conversation_id=${encodeURIComponent(mine[0]!.conversation_id)}`,
+      `/pages/message/chat?conversation_id=${encodeURIComponent(mine[0]!.conversation_id)}`,
+    ]);
+  });
+
+  it('customers without a mobile get a conversation per order', async () => {
+    answer = (req) =>
+      ok(
+        detailOf('X', {
+          id: Number(new URL(req.url).searchParams.get('order_id')),
+          customer_info: { nickname: '', mobile: '', avatar: '' },
+        }),
+      );
+    const s = screen();
+    await s.open({ order_id: '5' });
+    await s.chatWithCustomer();
+    await s.open({ order_id: '6' });
+    await s.chatWithCustomer();
+    const ids = loadConversations().map((c) => c.target_id);
+    expect(ids).toEqual(expect.arrayContaining(['cust_order_5', 'cust_order_6']));
+  });
+});
