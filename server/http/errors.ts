@@ -37,6 +37,7 @@ export function installErrorHandler(app: FastifyInstance, clock: Clock): void {
 
 /** Addresses the router cannot even read (bad percent-encoding, over-long parts) get the envelope as well. */
 export function frameworkErrors(clock: Clock) {
-  return (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) =>
-    reply.code(400).send(envelope(CODE.fail, '请求地址不正确', null, clock.now()));
+  return (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    void reply.code(400).send(envelope(CODE.fail, '请求地址不正确', null, clock.now()));
+  };
 }

@@ -3,7 +3,17 @@ import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/
 import { feedbackState, hideToast, showLoading } from '@/platform/feedback';
 import { memoryBackend, getItem, setItem, setStorageBackend } from '@/platform/storage';
 import { setLogSink } from '@/platform/log';
-import { apiGet, apiPost, request, RequestError } from './request';
+import {
+  apiGet,
+  apiPost,
+  BusinessRejection,
+  HttpStatusFailure,
+  request,
+  RequestError,
+  RequestFailure,
+  SessionEnded,
+  TransportFailure,
+} from './request';
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@/platform/router', () => ({ navigateTo }));
@@ -127,7 +137,8 @@ describe('answers', () => {
   it('hands a code 2 rejection over unchanged, without toast', async () => {
     answer(ok({ code: 2, msg: '已存在', time: 1700000000, data: { id: 3 } }));
     const { error } = await outcome(request({ url: '/x', showLoading: true }));
-    expect(error).toEqual({ code: 2, msg: '已存在', time: 1700000000, data: { id: 3 } });
+    expect(error).toBeInstanceOf(BusinessRejection);
+    expect(error).toMatchObject({ code: 2, msg: '已存在', time: 1700000000, data: { id: 3 } });
     expect(feedbackState.toast).toBeNull();
     expect(feedbackState.loading).toBeNull();
   });
@@ -138,7 +149,8 @@ describe('answers', () => {
     setItem('app_token', 'secret-token');
     answer({ ok: false, errCode: 'timeout', errMsg: 'request:fail timeout' });
     const { error } = await outcome(request({ url: '/x', showLoading: true }));
-    expect(error).toEqual({ ok: false, errCode: 'timeout', errMsg: 'request:fail timeout' });
+    expect(error).toBeInstanceOf(TransportFailure);
+    expect(error).toMatchObject({ errCode: 'timeout', errMsg: 'request:fail timeout' });
     expect(feedbackState.toast?.title).toBe('网络连接失败，请检查网络设置');
     expect(JSON.stringify(lines)).toContain('[Request Fail]:');
     expect(JSON.stringify(lines)).not.toContain('secret-token');
@@ -149,6 +161,36 @@ describe('answers', () => {
     answer(ok({ code: 0, msg: '失败' }));
     await outcome(request({ url: '/x' }));
     expect(feedbackState.loading).toBeNull();
+  });
+});
+
+describe('the failure family', () => {
+  it.each([
+    ['no answer', { ok: false, errCode: 'network', errMsg: 'request:fail offline' }, TransportFailure],
+    ['HTTP 401', ok({}, 401), SessionEnded],
+    ['envelope 401', ok({ code: 401, msg: '请先登录' }), SessionEnded],
+    ['HTTP 404', ok({}, 404), HttpStatusFailure],
+    ['HTTP 200 without body', ok(undefined), RequestError],
+    ['envelope 0', ok({ code: 0 }), RequestError],
+    ['envelope 2', ok({ code: 2, msg: '' }), BusinessRejection],
+  ] as const)('%s rejects with an Error of its own class', async (_case, result, kind) => {
+    answer(result);
+    const { error } = await outcome(request({ url: '/x' }));
+    expect(error).toBeInstanceOf(kind);
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(error).toBeInstanceOf(Error);
+    await vi.advanceTimersByTimeAsync(1200);
+  });
+
+  it('a status failure carries its status; every failure with an answer but code 2 is a RequestError', async () => {
+    answer(ok({}, 503));
+    const { error } = await outcome(request({ url: '/x' }));
+    expect(error).toMatchObject({ status: 503, message: 'Server Error (503)' });
+    answer(ok({ code: 401 }));
+    expect((await outcome(request({ url: '/x' }))).error).toBeInstanceOf(RequestError);
+    answer(ok({ code: 2 }));
+    expect((await outcome(request({ url: '/x' }))).error).not.toBeInstanceOf(RequestError);
+    await vi.advanceTimersByTimeAsync(1200);
   });
 });
 

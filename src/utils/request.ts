@@ -33,18 +33,63 @@ export interface ApiEnvelope<T = unknown> {
   data?: T;
 }
 
-export interface BusinessRejection {
-  code: 2;
-  msg: string;
-  time: unknown;
-  data: unknown;
+/**
+ * Every failure of a call is one of these, so a handler can tell them apart with `instanceof`; its
+ * message is the failure's own words, the ones the log line carries.
+ */
+export class RequestFailure extends Error {
+  override name = 'RequestFailure';
 }
 
-export class RequestError extends Error {
+/** No HTTP answer arrived (no network, host unreachable, time-out): the platform's report of it. */
+export class TransportFailure extends RequestFailure {
+  override name = 'TransportFailure';
+  readonly errCode: string;
+  readonly errMsg: string;
+
+  constructor(report: HttpFailure) {
+    super(report.errMsg);
+    this.errCode = report.errCode;
+    this.errMsg = report.errMsg;
+  }
+}
+
+/** An answer that failed: an HTTP status, an empty body or the envelope's failure, with its message. */
+export class RequestError extends RequestFailure {
   override name = 'RequestError';
 }
 
-export type TransportFailure = HttpFailure;
+/** An HTTP status other than 200 (a 401 ends the session instead). */
+export class HttpStatusFailure extends RequestError {
+  override name = 'HttpStatusFailure';
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** A 401, by HTTP status or envelope code: token and user record are gone, the login page follows. */
+export class SessionEnded extends RequestError {
+  override name = 'SessionEnded';
+}
+
+/** Envelope code 2: the service turned the call down without a toast; the envelope's fields as sent. */
+export class BusinessRejection extends RequestFailure {
+  override name = 'BusinessRejection';
+  readonly code = 2;
+  readonly msg: string;
+  readonly time: unknown;
+  readonly data: unknown;
+
+  constructor(msg: string, time: unknown, data: unknown) {
+    super(msg);
+    this.msg = msg;
+    this.time = time;
+    this.data = data;
+  }
+}
 
 const DEFAULT_TIMEOUT = 15000;
 const DEFAULT_LOADING_TEXT = '加载中...';
@@ -146,18 +191,18 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     endLoading();
     log.error('[utils/request]', '[Request Fail]:', { errCode: result.errCode, errMsg: result.errMsg });
     toastError('网络连接失败，请检查网络设置');
-    throw result;
+    throw new TransportFailure(result);
   }
 
   const { status, body } = result;
   if (status === 401) {
     expireSession('登录状态已失效，请重新登录');
-    throw new RequestError('Unauthorized (401)');
+    throw new SessionEnded('Unauthorized (401)');
   }
   if (status !== 200) {
     const [toast, message] = statusFailure(status);
     toastError(toast);
-    throw new RequestError(message);
+    throw new HttpStatusFailure(status, message);
   }
   if (body === undefined || body === null || body === '') {
     toastError('返回数据格式异常');
@@ -172,12 +217,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   }
   if (code === 2) {
     endLoading();
-    const rejection: BusinessRejection = { code: 2, msg, time: envelope.time, data: envelope.data };
-    throw rejection;
+    throw new BusinessRejection(msg, envelope.time, envelope.data);
   }
   if (code === 401) {
     expireSession(msg || '登录已失效，请重新登录');
-    throw new RequestError(msg);
+    throw new SessionEnded(msg);
   }
   endLoading();
   if (code === 403) {

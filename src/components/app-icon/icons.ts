@@ -1,11 +1,10 @@
 // Icon shapes on a 24×24 grid. A text is a stroke outline in currentColor; a shape with parts adds
-// areas filled in currentColor (`fill`), a soft tint behind the outline (`tint`) and strokes in the
-// surface colour over the fill (`cut`). Add a shape here rather than inline an <svg> in a screen.
+// areas filled in currentColor (`fill`) and strokes in the surface colour over the fill (`cut`).
+// Add a shape here rather than inline an <svg> in a screen.
 
 export interface IconShape {
   stroke?: string;
   fill?: string;
-  tint?: string;
   cut?: string;
 }
 

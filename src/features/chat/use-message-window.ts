@@ -1,4 +1,5 @@
 import { computed, ref, type Ref } from 'vue';
+import { useTimeouts } from '@/platform/use-timeouts';
 import type { ChatMessage } from '@/utils/conversation';
 
 const FIRST_DRAW = 8;
@@ -6,10 +7,11 @@ const FIRST_DRAW = 8;
 /**
  * The part of a long history that is drawn: the latest messages. A history opens with a few and grows to
  * a screenful over the next tasks, then by a step each time the reader scrolls to the top, so no single
- * task draws many bubbles however long the history is.
+ * task draws many bubbles however long the history is. Its timers stop with the screen.
  */
 export function useMessageWindow(messages: Readonly<Ref<ChatMessage[]>>, step = 24) {
   const size = ref(FIRST_DRAW);
+  const later = useTimeouts();
   const shown = computed(() => {
     const all = messages.value;
     return all.length <= size.value ? all : all.slice(all.length - size.value);
@@ -26,7 +28,7 @@ export function useMessageWindow(messages: Readonly<Ref<ChatMessage[]>>, step = 
   function fillScreen(grown: () => void): void {
     if (size.value >= step || !showEarlier(FIRST_DRAW)) return;
     grown();
-    setTimeout(() => fillScreen(grown));
+    later(() => fillScreen(grown), 0);
   }
 
   return { shown, hasEarlier, showEarlier, fillScreen };
