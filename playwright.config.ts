@@ -28,6 +28,8 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    // the offline test turns the service worker on for itself; elsewhere it would only precache
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
       args: [
@@ -48,6 +50,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       VOYRA_DATA_DIR: process.env.VOYRA_E2E_DATA!,
       VOYRA_SMS_OUTBOX: '1',
+      // the runtime-config test points the app at the service under its other name
+      VOYRA_CORS_ORIGINS: baseURL,
       // engineers working side by side build into folders of their own
       VOYRA_CLIENT_DIR: process.env.VOYRA_CLIENT_DIR ?? 'dist',
     },

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
 import { vantIconFontAsFile } from './build/vant-icon-font.ts';
 import { pageHtml } from './build/page-html.ts';
+import { installableApp } from './build/pwa.ts';
 
 export default defineConfig({
   plugins: [
@@ -21,7 +22,10 @@ export default defineConfig({
     }),
     // brotli and gzip copies of every text file beside it, which the service sends by Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
+    installableApp(),
   ],
+  // names this build, so a start can tell that a new version has taken over
+  define: { __VOYRA_BUILD__: JSON.stringify(new Date().toISOString()) },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -79,9 +79,9 @@ test('with the service at another address, the article pictures are shown from t
 }) => {
   const API = 'http://api.voyra.test';
   const brief = await firstOf(page.request, 'vehicle');
-  await page.addInitScript((api) => {
-    (window as unknown as { VOYRA_CONFIG: object }).VOYRA_CONFIG = { apiBaseUrl: api };
-  }, API);
+  await page.route('/config.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ apiBaseUrl: API }) }),
+  );
   await page.route(`${API}/**`, async (route) => {
     const cors = {
       'access-control-allow-origin': '*',

@@ -1,6 +1,8 @@
 // Renders the SVG artwork under art/ into the pictures under public/static/ (same relative path): a PNG
 // for browsers that take nothing newer, and AVIF and WebP copies that the service sends to those that do.
 // A drawing's width and height are the picture's pixels: three times its size on a 390 px wide screen.
+// A drawing whose root carries data-render-sizes="192 512" (the app icons) is rendered once per size,
+// square, as name-192.png, name-512.png, PNG only: the web app manifest names them as PNG.
 // Run after changing a drawing: node scripts/render-art.mjs [art/sub/folder]
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
@@ -19,17 +21,33 @@ const files = [];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' });
 const page = await browser.newPage();
-for (const file of files) {
-  const svg = readFileSync(file, 'utf8');
-  const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96);
-  const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96);
+async function shoot(svg, width, height) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
-  const shot = await page.locator('svg').screenshot({ omitBackground: true });
+  return page.locator('svg').screenshot({ omitBackground: true });
+}
+
+const pngOf = (shot) => sharp(shot).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+
+for (const file of files) {
+  const svg = readFileSync(file, 'utf8');
   const out = join('public/static', relative('art', file)).replace(/\.svg$/, '');
   mkdirSync(dirname(out), { recursive: true });
+  const sizes = /data-render-sizes="([\d ]+)"/.exec(svg)?.[1].trim().split(/\s+/).map(Number);
+  if (sizes) {
+    for (const size of sizes) {
+      const sized = svg.replace(/width="\d+"/, `width="${size}"`).replace(/height="\d+"/, `height="${size}"`);
+      const png = await pngOf(await shoot(sized, size, size));
+      writeFileSync(`${out}-${size}.png`, png);
+      console.log(`${out}-${size}.png: ${(png.length / 1024).toFixed(1)} kB`);
+    }
+    continue;
+  }
+  const width = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96);
+  const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96);
+  const shot = await shoot(svg, width, height);
   const picture = sharp(shot);
-  const png = await picture.clone().png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  const png = await pngOf(shot);
   const webp = await picture.clone().webp({ quality: 80, alphaQuality: 90, effort: 6 }).toBuffer();
   const avif = await picture.clone().avif({ quality: 55, effort: 7 }).toBuffer();
   // a copy is kept only where it is smaller than everything a browser would otherwise get

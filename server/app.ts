@@ -3,6 +3,7 @@ import { systemClock, type Clock } from './clock.js';
 import type { Settings } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { installClient } from './http/client-static.js';
+import { installCors } from './http/cors.js';
 import { frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installJsonParser } from './http/json-parser.js';
 import { installZodCompilers } from './http/validation.js';
@@ -48,6 +49,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installZodCompilers(app);
   installJsonParser(app);
   installErrorHandler(app, clock);
+  await installCors(app, settings.corsOrigins);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     return payload;

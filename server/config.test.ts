@@ -12,7 +12,14 @@ describe('settings', () => {
       mockPay: true,
       timeZone: 'Asia/Shanghai',
       logLevel: 'info',
+      corsOrigins: [],
     });
+  });
+
+  it('read the CORS origins as a list of exact origins', () => {
+    expect(
+      loadSettings({ VOYRA_CORS_ORIGINS: 'https://app.example.com, http://localhost:5173/' }).corsOrigins,
+    ).toEqual(['https://app.example.com', 'http://localhost:5173']);
   });
 
   it.each([
@@ -25,6 +32,10 @@ describe('settings', () => {
     [{ VOYRA_UNPAID_TIMEOUT_MINUTES: '1.5' }, 'VOYRA_UNPAID_TIMEOUT_MINUTES'],
     [{ VOYRA_TIMEZONE: 'Mars/Olympus' }, 'VOYRA_TIMEZONE'],
     [{ VOYRA_LOG_LEVEL: 'loud' }, 'VOYRA_LOG_LEVEL'],
+    [{ VOYRA_CORS_ORIGINS: '*' }, 'VOYRA_CORS_ORIGINS'],
+    [{ VOYRA_CORS_ORIGINS: 'app.example.com' }, 'VOYRA_CORS_ORIGINS'],
+    [{ VOYRA_CORS_ORIGINS: 'https://app.example.com/path' }, 'VOYRA_CORS_ORIGINS'],
+    [{ VOYRA_CORS_ORIGINS: 'ftp://app.example.com' }, 'VOYRA_CORS_ORIGINS'],
   ])('refuse %o with a message naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(name);

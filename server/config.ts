@@ -21,6 +21,8 @@ export interface Settings {
   /** IANA time zone of the marketplace's business day */
   timeZone: string;
   logLevel: string;
+  /** web origins whose pages may call the API from another origin (CORS); none by default */
+  corsOrigins: string[];
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,6 +63,24 @@ function logLevel(raw: string | undefined): string {
   return level;
 }
 
+/** "https://app.example.com, http://localhost:5173" → exact origins; anything else is refused. */
+function corsOrigins(raw: string | undefined): string[] {
+  const entries = (raw ?? '').split(/[\s,]+/).filter(Boolean);
+  return entries.map((entry) => {
+    let origin: string;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      origin = '';
+    }
+    if (!/^https?:\/\//.test(origin) || origin !== entry.replace(/\/$/, ''))
+      throw new SettingsError(
+        `VOYRA_CORS_ORIGINS takes origins like https://app.example.com (scheme and host), got "${entry}"`,
+      );
+    return origin;
+  });
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -81,5 +101,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mockPay: flag(env, 'VOYRA_MOCK_PAY', true),
     timeZone: validTimeZone(env.VOYRA_TIMEZONE || 'Asia/Shanghai'),
     logLevel: logLevel(env.VOYRA_LOG_LEVEL),
+    corsOrigins: corsOrigins(env.VOYRA_CORS_ORIGINS),
   };
 }

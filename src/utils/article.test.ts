@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from '@/components/rich-text.vue';
 import { apiBaseUrl } from '@/config';
+import { setRuntimeSettings } from '@/platform/env';
 import { articleHtml, hasArticle } from './article';
 
 // The test DOM cannot run the sanitiser faithfully, so here it stands in as a recorder that drops
@@ -70,7 +71,7 @@ describe('articleHtml', () => {
 
 describe('article pictures', () => {
   const setting = (apiBase?: string) => {
-    window.VOYRA_CONFIG = apiBase ? { apiBaseUrl: apiBase } : undefined;
+    setRuntimeSettings(apiBase ? { apiBaseUrl: apiBase } : {});
   };
   const srcOf = (content: string) => /src="([^"]*)"/.exec(articleHtml(content))?.[1];
 

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/config';
+import { apiBaseUrl, whenConfigured } from '@/config';
 import { httpRequest, type HttpFailure } from '@/platform/http';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { log } from '@/platform/log';
@@ -171,13 +171,15 @@ function statusFailure(status: number): [toast: string, message: string] {
 
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const method = options.method ?? 'GET';
-  const url = address(options.url);
   const loading = options.showLoading === true;
   const quiet = options.showErrorToast === false;
   if (loading) showLoading(options.loadingText || DEFAULT_LOADING_TEXT, true);
   const endLoading = () => {
     if (loading) hideLoading();
   };
+
+  await whenConfigured();
+  const url = address(options.url);
 
   const result = await httpRequest({
     method,

@@ -1,0 +1,1 @@
+declare const __VOYRA_BUILD__: string;
