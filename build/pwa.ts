@@ -56,7 +56,6 @@ export function installableApp() {
       // a page address is answered with its own page file (/pages/vehicle/list?tab=… with
       // pages/vehicle/list.html) as the service does, the bare origin with the entry page's
       ignoreURLParametersMatching: [/.*/],
-      cleanURLs: true,
       directoryIndex: 'pages/index/index.html',
       navigateFallback: '/index.html',
       navigateFallbackDenylist: SERVICE_PATHS,

@@ -43,6 +43,8 @@ test.describe('offline start', () => {
     // a stacked page opens from the precache too, and its call fails the same way
     await page.goto('/pages/vehicle/list?tab=vehicle');
     await expect(page.getByRole('heading', { name: '车辆服务' })).toBeVisible();
+    // answered with its own page file, which names the page's code
+    await expect(page.locator('link[rel="modulepreload"]').first()).toBeAttached();
     await expect(page.getByRole('alert').last()).toHaveText(OFFLINE_TOAST);
     expect(pageErrors).toEqual([]);
 
