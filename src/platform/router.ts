@@ -210,6 +210,9 @@ function syncAddress(): void {
 function onPopState(): void {
   window.history.pushState({ voyra: 'guard' }, '', window.location.href);
   systemBack();
+  // the entry the browser went back to may name an older page; the bar names the page that is on top,
+  // also when the back key only closed a layer over it
+  syncAddress();
 }
 
 /** The system back key: closes an open layer, else one page back, else the application's back press. */
