@@ -2,6 +2,7 @@ import { showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { redirectTo, switchTab } from '@/platform/router';
 import { pageUrl } from '@/utils/query';
+import { isRecord } from '@/utils/records';
 import { apiPost } from '@/utils/request';
 
 // ===================================================================================================
@@ -222,9 +223,6 @@ function paymentDialog(orderNo: string, payment: PaymentParams, simulated: boole
     cancelText: '暂不支付',
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Pays an order: with the given payment parameters, or those the pay call answers. Without `onPaid` the
