@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
-import { advisorDurationText, clampPersons, isMobile, mobileDigits, oneDayHours } from './booking-form';
+import { advisorDurationText, clampPersons, mobileDigits, oneDayHours } from './booking-form';
+import { isBookingMobile } from './contact-check';
 
 const period = (over: Partial<ServiceTimeSelection> = {}): ServiceTimeSelection => ({
   startDate: '2026-06-03',
@@ -27,7 +28,7 @@ describe('mobile', () => {
     ['1380000000a', false],
     ['+8613800000', false],
   ])('%s passes: %s', (mobile, ok) => {
-    expect(isMobile(mobile)).toBe(ok);
+    expect(isBookingMobile(mobile)).toBe(ok);
   });
 
   it.each([

@@ -26,11 +26,6 @@ export function emptyBookingForm(): BookingForm {
   return { place: '', period: null, contactName: '', mobile: '', persons: MIN_PERSONS };
 }
 
-/** A mainland mobile: 1, a digit 3 to 9, nine more digits, nothing else. */
-export function isMobile(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text);
-}
-
 /** What the mobile input keeps of a typed or pasted text: its digits, at most eleven. */
 export function mobileDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, MOBILE_LENGTH);
