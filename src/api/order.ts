@@ -2,7 +2,7 @@ import { showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { redirectTo, switchTab } from '@/platform/router';
 import { pageUrl } from '@/utils/query';
-import { isRecord } from '@/utils/records';
+import { isRecord } from '@/utils/loose-fields';
 import { apiPost } from '@/utils/request';
 
 // ===================================================================================================

@@ -1,6 +1,6 @@
 import { normalizeTags, tripTimeText } from '@/api/order';
 import { formatPrice } from '@/utils/format';
-import { filledText, isRecord, positiveNumber, presentText, recordAt } from '@/utils/records';
+import { isRecord, type LooseRecord } from '@/utils/loose-fields';
 
 // What a confirm screen shows, read from the stored preview answer. Every field has its default, so an
 // answer that lacks a part (or a screen opened without one) still shows a whole screen.
@@ -23,7 +23,29 @@ export interface ConfirmView {
   total: string;
 }
 
-type Answer = Record<string, unknown>;
+type Answer = LooseRecord;
+
+// A field is "present" when it is neither absent nor null, "filled" when it is also not an empty text.
+
+const recordAt = (value: unknown): Answer | undefined => (isRecord(value) ? value : undefined);
+
+function presentText(value: unknown): string | undefined {
+  const plain = typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+  return plain ? String(value) : undefined;
+}
+
+function filledText(value: unknown): string | undefined {
+  const text = presentText(value);
+  return text === '' ? undefined : text;
+}
+
+/** A number (or numeric text) above 0. */
+function positiveNumber(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() === '') return undefined;
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
 
 function blankView(unitText: string): ConfirmView {
   return {

@@ -1,6 +1,7 @@
 import type { BookedServiceType, PreviewParams, PreviewResult } from '@/api/order';
-import { getItem, setItem } from '@/platform/storage';
-import { isRecord } from '@/utils/records';
+import { setItem } from '@/platform/storage';
+import { isRecord, type LooseRecord } from '@/utils/loose-fields';
+import { readStored } from '@/utils/stored-value';
 
 // The records a booking screen leaves for its confirm screen: the request it sent and the answer it got.
 // They are never removed; the next booking of the same kind overwrites them.
@@ -14,7 +15,7 @@ const KEYS: Record<BookedServiceType, { params: string; result: string }> = {
 export interface Handover {
   params: PreviewParams | null;
   /** the stored answer when it is an object; its fields are read one by one, each with its guard */
-  result: Record<string, unknown> | null;
+  result: LooseRecord | null;
 }
 
 /** Stores request and answer; false when the device refused either write. */
@@ -27,13 +28,14 @@ export function storeHandover(
   return setItem(keys.result, result) && setItem(keys.params, params);
 }
 
+// Any stored object is held as the request: the checkout itself refuses one without items before
+// anything is sent.
+const heldRequest = (value: unknown): value is PreviewParams => isRecord(value);
+
 export function readHandover(kind: BookedServiceType): Handover {
   const keys = KEYS[kind];
-  const params = getItem<unknown>(keys.params);
-  const result = getItem<unknown>(keys.result);
   return {
-    // the checkout looks at its items before anything is sent
-    params: isRecord(params) ? (params as unknown as PreviewParams) : null,
-    result: isRecord(result) ? result : null,
+    params: readStored<PreviewParams | null>(keys.params, heldRequest, null),
+    result: readStored<LooseRecord | null>(keys.result, isRecord, null),
   };
 }

@@ -1,5 +1,5 @@
 import type { PreviewResult } from '@/api/order';
-import { isRecord } from '@/utils/records';
+import { isRecord } from '@/utils/loose-fields';
 
 // Whether a preview answer can be shown on a confirm screen. An unusable one keeps the customer on the
 // booking screen.
