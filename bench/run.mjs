@@ -1,30 +1,64 @@
-// Benchmark: what the first route costs to load and how long the main thread blocks on taps, on a
-// throttled CPU standing in for a mid-range phone. Starts its own service on a free port with a fresh
-// data folder, builds the client first when asked (--build) or when dist/ is missing.
-//   npm run bench [-- --build]
+// Benchmark: how the app opens and answers on a mid-range phone, and how the reference service holds
+// under load, each figure beside its budget. Starts its own service on a free port with a fresh data
+// folder, builds the client first when asked (--build) or when dist/ is missing. Exits non-zero when a
+// figure is over budget; --readme writes the table into README.md.
+//   npm run bench [-- --build] [-- --readme] [-- --only=size,lighthouse,taps,memory,service]
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { firstRoute } from './first-route.mjs';
+import { audit, chromePath, misses } from './lighthouse.mjs';
+import { measureMemory } from './memory.mjs';
+import { measureService } from './service-load.mjs';
 import { tapScenarios } from './taps.mjs';
 
-const BUDGET = { firstRouteJsKb: 80, firstRouteCssKb: 20, longestTapTaskMs: 50 };
 const CPU_SLOWDOWN = 4;
-// single runs of a tap scenario scatter widely on a shared machine: the median of a few is the figure
+// single runs scatter widely on a shared machine: the median of five is the figure
 const RUNS = 5;
+const CUSTOMER = { account: '13800000001', password: process.env.VOYRA_DEMO_PASSWORD || 'voyra123' };
+const LIGHTHOUSE_PAGES = [
+  ['home', '/pages/index/index'],
+  ['service list', '/pages/vehicle/list?tab=vehicle&city_id=1&city=苏州'],
+  ['vehicle detail', '/pages/vehicle/detail?id=1'],
+  ['order list (logged in)', '/pages/mine/order', { login: true }],
+];
+// [figure, unit, budget, 'max' when the figure must stay at or under it, 'min' at or over]
+const LIGHTHOUSE_FIGURES = [
+  ['performance', '', 98, 'min'],
+  ['lcpMs', 'ms', 1500, 'max'],
+  ['tbtMs', 'ms', 50, 'max'],
+  ['cls', '', 0.02, 'max'],
+  ['accessibility', '', 96, 'min'],
+  ['bestPractices', '', 100, 'min'],
+];
+const TAP_BUDGET = { paint: 100, 'longest task': 50, LongestTaskMs: 50 };
+
+const args = process.argv.slice(2);
+const only = args
+  .find((a) => a.startsWith('--only='))
+  ?.slice(7)
+  .split(',');
+const wanted = (part) => !only || only.includes(part);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-if (process.argv.includes('--build') || !existsSync('dist/index.html')) {
+if (args.includes('--build') || !existsSync('dist/index.html')) {
   execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 }
 
 const port = execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
 const dataDir = mkdtempSync(join(tmpdir(), 'voyra-bench-'));
 const service = spawn('npx', ['tsx', 'server/index.ts'], {
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1', VOYRA_DATA_DIR: dataDir, VOYRA_SMS_OUTBOX: '1' },
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    VOYRA_DATA_DIR: dataDir,
+    VOYRA_SMS_OUTBOX: '1',
+    VOYRA_LOG_LEVEL: 'warn',
+  },
   stdio: 'ignore',
   detached: true,
 });
@@ -42,47 +76,131 @@ async function waitForService() {
   throw new Error('service did not start');
 }
 
+async function login() {
+  const res = await fetch(`${baseURL}/api/user/pwdlogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(CUSTOMER),
+  });
+  return (await res.json()).data.userinfo;
+}
+
 const gzipKb = (file) => gzipSync(readFileSync(join('dist', file))).length / 1024;
+const rows = [];
+const notes = [];
+const row = (section, name, value, budget, direction, unit = '', runs = undefined) =>
+  rows.push({ section, name, value, budget, direction, unit, runs });
 
-let failed = false;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-try {
-  await waitForService();
-  const rows = [];
+async function sizes(browser) {
   const route = await firstRoute({ browser, baseURL });
-  const jsKb = route.js.reduce((sum, f) => sum + gzipKb(f), 0);
-  const cssKb = route.css.reduce((sum, f) => sum + gzipKb(f), 0);
-  rows.push(['first route JS (gzip kB)', jsKb, BUDGET.firstRouteJsKb]);
-  rows.push(['first route CSS (gzip kB)', cssKb, BUDGET.firstRouteCssKb]);
+  row(
+    'size',
+    'first route JS (gzip kB)',
+    route.js.reduce((sum, f) => sum + gzipKb(f), 0),
+    80,
+    'max',
+    'kB',
+  );
+  row(
+    'size',
+    'first route CSS (gzip kB)',
+    route.css.reduce((sum, f) => sum + gzipKb(f), 0),
+    20,
+    'max',
+    'kB',
+  );
+}
 
+async function lighthouse() {
+  const userinfo = await login();
+  for (const [label, path, options] of LIGHTHOUSE_PAGES) {
+    const runs = [];
+    for (let n = 0; n < RUNS; n++) {
+      runs.push(
+        await audit(`${baseURL}${encodeURI(path)}`, { userinfo: options?.login ? userinfo : undefined }),
+      );
+    }
+    for (const [figure, unit, budget, direction] of LIGHTHOUSE_FIGURES) {
+      const values = runs.map((r) => r[figure]);
+      row('lighthouse', `${label}: ${figure}`, median(values), budget, direction, unit, values);
+    }
+    const transfer = runs.map((r) => r.transferKb);
+    row('lighthouse', `${label}: transferred (kB)`, median(transfer), 150, 'max', 'kB', transfer);
+    const missed = [...new Set(runs.flatMap((r) => misses(r.lhr)))];
+    if (missed.length) notes.push(`${label}, audits that did not pass: ${missed.join('; ')}`);
+  }
+}
+
+async function taps(browser) {
   for (const scenario of tapScenarios) {
     const results = [];
-    for (let run = 0; run < RUNS; run++)
+    for (let n = 0; n < RUNS; n++)
       results.push(await scenario.run({ browser, baseURL, cpuSlowdown: CPU_SLOWDOWN }));
     for (const metric of Object.keys(results[0].metrics)) {
-      const figures = results.map((r) => r.metrics[metric]);
-      rows.push([
-        `${results[0].name}, ${metric} [${figures.join(' ')}]`,
-        median(figures),
-        BUDGET.longestTapTaskMs,
-      ]);
+      const values = results.map((r) => r.metrics[metric]);
+      const budget = Object.entries(TAP_BUDGET).find(([key]) => metric.endsWith(key))?.[1] ?? 50;
+      row('taps', `${results[0].name}: ${metric}`, median(values), budget, 'max', 'ms', values);
     }
   }
+}
 
-  console.log(`\nVoyra benchmark (CPU slowed ${CPU_SLOWDOWN}x)\n`);
-  for (const [name, value, budget] of rows) {
-    const over = value > budget;
-    failed ||= over;
-    console.log(
-      `${over ? 'OVER' : ' ok '}  ${name.padEnd(72)} ${value.toFixed(1).padStart(8)}  (budget ${budget})`,
-    );
+async function memory(browser) {
+  const { heapAfterRoadMb, growthMb, rounds } = await measureMemory({ browser, baseURL });
+  row('memory', 'JS heap after the customer road (MB)', heapAfterRoadMb, 20, 'max', 'MB');
+  row('memory', `heap growth over ${rounds}× list → detail → back (MB)`, growthMb, 2, 'max', 'MB');
+}
+
+async function serviceLoad() {
+  const results = await measureService({ baseURL, login: CUSTOMER });
+  for (const [name, { requestsPerSecond, p99Ms }] of Object.entries(results)) {
+    row('service', `${name}: p99 (ms), ${Math.round(requestsPerSecond)} req/s`, p99Ms, 25, 'max', 'ms');
   }
-  console.log(`\nfirst route files: ${[...route.js, ...route.css].join(', ')}`);
+}
+
+const over = (r) => (r.direction === 'max' ? r.value > r.budget : r.value < r.budget);
+const shown = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(value < 1 ? 3 : 1));
+
+function table() {
+  const lines = [
+    '| figure | value | budget | runs |',
+    '| --- | ---: | ---: | --- |',
+    ...rows.map(
+      (r) =>
+        `| ${r.name} | ${over(r) ? '**OVER** ' : ''}${shown(r.value)} | ${r.direction === 'max' ? '≤' : '≥'} ${r.budget} | ${r.runs ? r.runs.map(shown).join(' ') : ''} |`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
+function writeReadme(text) {
+  const readme = readFileSync('README.md', 'utf8');
+  const start = '<!-- bench:start -->';
+  const end = '<!-- bench:end -->';
+  const from = readme.indexOf(start);
+  const to = readme.indexOf(end);
+  if (from < 0 || to < from) throw new Error('README.md has no bench table markers');
+  writeFileSync('README.md', `${readme.slice(0, from + start.length)}\n${text}\n${readme.slice(to)}`);
+}
+
+let browser;
+try {
+  await waitForService();
+  browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  if (wanted('size')) await sizes(browser);
+  if (wanted('lighthouse')) await lighthouse();
+  if (wanted('taps')) await taps(browser);
+  if (wanted('memory')) await memory(browser);
+  if (wanted('service')) await serviceLoad();
 } finally {
-  await browser.close();
+  await browser?.close();
   try {
     process.kill(-service.pid);
   } catch {
@@ -90,4 +208,16 @@ try {
   }
   rmSync(dataDir, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);
+
+const when = new Date().toISOString().slice(0, 16).replace('T', ' ');
+const text = [
+  `Measured ${when} UTC, CPU slowed ${CPU_SLOWDOWN}× for the taps, median of ${RUNS} runs where runs are shown.`,
+  '',
+  table(),
+  ...(notes.length ? ['', ...notes.map((n) => `- ${n}`)] : []),
+].join('\n');
+console.log(`\nVoyra benchmark\n\n${text}\n`);
+if (args.includes('--readme')) writeReadme(text);
+const failed = rows.filter(over);
+if (failed.length) console.log(`${failed.length} figure(s) over budget.`);
+process.exit(failed.length ? 1 : 0);

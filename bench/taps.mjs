@@ -1,26 +1,47 @@
 import * as chatHistory from './chat-history.mjs';
-import { longestTaskDuring, phonePage } from './measure.mjs';
+import { centre, phonePage, tapToScreen } from './measure.mjs';
 
-// The tap scenarios. Each returns { name, metrics }: the longest task, in ms, of each step it measures.
+// The tap scenarios. Each returns { name, metrics }: figures in ms of each step it measures.
 
-const tabSwitching = {
+const screen = (path) => `[data-page="${path}"]:not(.page-hidden)`;
+
+// The road a customer takes on every start, measured cold: a fresh browser with an empty cache opens
+// the home, and every tap is the first of its kind, so each next screen's code is fetched on the way
+// unless the app fetched it ahead.
+const coldRoad = {
   async run({ browser, baseURL, cpuSlowdown }) {
     const { context, page } = await phonePage(browser, cpuSlowdown);
-    await page.goto(`${baseURL}/pages/index/index`, { waitUntil: 'networkidle' });
-    // the first visit of each tab loads its chunk; measure the taps once every tab exists
-    for (const index of [1, 2, 0]) {
-      await page.getByRole('tab').nth(index).click();
-      await page.waitForLoadState('networkidle');
+    try {
+      await page.goto(`${baseURL}/pages/index/index`, { waitUntil: 'networkidle' });
+      const tab = (index) => centre(page.getByRole('tab').nth(index));
+      const metrics = {};
+      const step = async (name, point, selector) => {
+        const { paintMs, longestTaskMs } = await tapToScreen(page, await point, selector);
+        metrics[`${name} paint`] = paintMs;
+        metrics[`${name} longest task`] = longestTaskMs;
+      };
+      await step('tab message', tab(1), screen('pages/message/message'));
+      await step('tab mine', tab(2), screen('pages/mine/mine'));
+      await step('tab home', tab(0), `${screen('pages/index/index')} .home`);
+      const home = page.locator(screen('pages/index/index'));
+      await step(
+        'home → list',
+        centre(home.locator('.entry').first()),
+        `${screen('pages/vehicle/list')} .card`,
+      );
+      const list = page.locator(screen('pages/vehicle/list'));
+      await step(
+        'card → detail',
+        centre(list.locator('.card').first()),
+        `${screen('pages/vehicle/detail')} .vehicle-detail-title`,
+      );
+      const back = page.locator(screen('pages/vehicle/detail')).getByRole('button', { name: '返回' });
+      await step('back', centre(back), `${screen('pages/vehicle/list')} .card`);
+      return { name: 'cold road', metrics };
+    } finally {
+      await context.close();
     }
-    const longestTaskMs = await longestTaskDuring(page, async () => {
-      for (const index of [1, 2, 0, 2, 1, 0]) {
-        await page.getByRole('tab').nth(index).click();
-        await page.waitForTimeout(150);
-      }
-    });
-    await context.close();
-    return { name: 'switching tabs', metrics: { longestTaskMs } };
   },
 };
 
-export const tapScenarios = [tabSwitching, chatHistory];
+export const tapScenarios = [coldRoad, chatHistory];

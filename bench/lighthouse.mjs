@@ -1,0 +1,89 @@
+// Lighthouse (pinned in package.json) with its mobile defaults: a mid-range phone on a slow 4G line,
+// simulated. Every run starts a fresh browser, so each one is a first visit with an empty cache.
+//   node bench/lighthouse.mjs http://127.0.0.1:8080 /pages/index/index
+import { pathToFileURL } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+export const chromePath = () => process.env.CHROME_PATH || process.env.CHROMIUM || '/usr/bin/chromium';
+
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // Chromium refuses to start as root without it; a user's run keeps the sandbox
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** Puts a session on the device the way the login screen does, then empties the browser cache. */
+async function storeSession(port, baseURL, userinfo) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${baseURL}/static/tabbar/home.png`);
+  await page.evaluate((user) => {
+    localStorage.setItem('app_token', JSON.stringify(user.token));
+    localStorage.setItem('user_info', JSON.stringify(user));
+  }, userinfo);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+  await browser.close();
+}
+
+/** One Lighthouse run of a page; `userinfo` logs the device in first. */
+export async function audit(url, { userinfo } = {}) {
+  const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS });
+  try {
+    if (userinfo) await storeSession(chrome.port, new URL(url).origin, userinfo);
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+      // the stored session is the point of a logged-in run; its cache was emptied above
+      disableStorageReset: Boolean(userinfo),
+    });
+    const { categories, audits } = result.lhr;
+    if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+    return {
+      performance: categories.performance.score * 100,
+      lcpMs: audits['largest-contentful-paint'].numericValue,
+      tbtMs: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      accessibility: categories.accessibility.score * 100,
+      bestPractices: categories['best-practices'].score * 100,
+      transferKb: audits['total-byte-weight'].numericValue / 1024,
+      lhr: result.lhr,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/** What kept the scores down: every scored audit that did not pass, by category. */
+export function misses(lhr) {
+  const out = [];
+  for (const id of CATEGORIES) {
+    for (const ref of lhr.categories[id].auditRefs) {
+      const a = lhr.audits[ref.id];
+      if (ref.weight > 0 && a.score !== null && a.score < 0.9)
+        out.push(`${id}: ${a.id} (${a.displayValue ?? a.score})`);
+    }
+  }
+  return out;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const baseURL = (process.argv[2] ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+  const { lhr, ...figures } = await audit(`${baseURL}${process.argv[3] ?? '/pages/index/index'}`);
+  console.log(figures);
+  console.log(misses(lhr).join('\n'));
+  const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  if (lcp) console.log('LCP element:', lcp.snippet);
+}

@@ -1,0 +1,79 @@
+// The reference service under load: autocannon with 50 connections for 10 s on each of three calls the
+// app makes most, the home, the vehicle list and a priced order preview (logged in).
+import autocannon from 'autocannon';
+
+const CONNECTIONS = 50;
+const SECONDS = 10;
+
+/** yyyy-mm-dd of a day `days` from now in the marketplace's time zone. */
+function dayFromNow(days) {
+  const date = new Date(Date.now() + days * 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(date);
+}
+
+async function call(baseURL, path, body, token) {
+  const res = await fetch(`${baseURL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = await res.json();
+  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`);
+  return answer.data;
+}
+
+function load(url, options = {}) {
+  return new Promise((resolve, reject) => {
+    autocannon({ url, connections: CONNECTIONS, duration: SECONDS, ...options }, (err, result) =>
+      err ? reject(err) : resolve(result),
+    );
+  });
+}
+
+/** Requests a second and the 99th percentile latency (ms) of each call; any failed answer is an error. */
+export async function measureService({ baseURL, login }) {
+  const { userinfo } = await call(baseURL, '/api/user/pwdlogin', login);
+  const preview = {
+    contact_name: userinfo.nickname || '顾客',
+    contact_mobile: login.account,
+    items: [
+      {
+        item_key: 'vehicle_1',
+        service_type: 'vehicle',
+        vehicle_id: 1,
+        service_date: dayFromNow(3),
+        end_date: dayFromNow(5),
+        pickup_time: '09:00',
+        end_time: '18:00',
+        pickup_address: '苏州站北广场',
+        persons_count: 2,
+      },
+    ],
+  };
+  await call(baseURL, '/api/order/preview', preview, userinfo.token);
+
+  const targets = [
+    ['home call', `${baseURL}/api/home/index?city_id=1`, {}],
+    ['vehicle list', `${baseURL}/api/vehicle/index?city_id=1&page=1&limit=10`, {}],
+    [
+      'order preview',
+      `${baseURL}/api/order/preview`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token: userinfo.token },
+        body: JSON.stringify(preview),
+      },
+    ],
+  ];
+  const results = {};
+  for (const [name, url, options] of targets) {
+    const result = await load(url, options);
+    if (result.errors || result.non2xx || result.timeouts) {
+      throw new Error(
+        `${name}: ${result.errors} errors, ${result.non2xx} non-2xx, ${result.timeouts} timeouts`,
+      );
+    }
+    results[name] = { requestsPerSecond: result.requests.average, p99Ms: result.latency.p99 };
+  }
+  return results;
+}
