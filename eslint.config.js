@@ -74,6 +74,20 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // the service's business knows nothing of HTTP: the routes map its outcomes to the envelope
+    files: ['server/{domain,auth,catalogue,db,media}/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'fastify', message: 'Business code knows no HTTP' }],
+          patterns: [{ group: ['**/http/*', '**/routes/*'], message: 'Business code knows no HTTP' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

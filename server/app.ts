@@ -1,4 +1,11 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type RawServerDefault,
+} from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { systemClock, type Clock } from './clock.js';
 import type { Settings } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -22,7 +29,21 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
 }
 
-export type VoyraApp = FastifyInstance & { services: Services; db: Db };
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+    db: Db;
+  }
+}
+
+/** The service's Fastify instance: routes typed from their zod schemas. */
+export type VoyraApp = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  ZodTypeProvider
+>;
 
 const BODY_LIMIT = 64 * 1024;
 
@@ -38,7 +59,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     trustProxy: false,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: frameworkErrors(clock),
-  });
+  }).withTypeProvider<ZodTypeProvider>();
   const db = openDatabase(settings.dataDir, { demoPassword: settings.demoPassword, now: clock.now() });
   app.addHook('onClose', async () => db.close());
 
@@ -64,5 +85,5 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   if (services.outbox) devRoutes(app, services, services.outbox);
   await installClient(app, settings.clientDir, clock);
 
-  return app as unknown as VoyraApp;
+  return app;
 }

@@ -40,7 +40,7 @@ export interface Services {
 export function createServices(db: Db, clock: Clock, settings: Settings, log: FastifyBaseLogger): Services {
   const outbox = settings.smsOutbox ? new SmsOutbox(log) : null;
   const catalogue = new Catalogue(db);
-  const orders = new OrderStore(db);
+  const orders = new OrderStore(db, clock);
   const people = new People(db);
   const dispatcher = new Dispatcher(db, orders);
   return {
@@ -58,6 +58,6 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     customerOrders: new CustomerOrders(db, orders, new PriceList(catalogue), dispatcher, settings),
     orderView: new CustomerOrderView(orders, people, settings.timeZone),
     workerDesk: new WorkerDesk(db, orders, dispatcher),
-    workerView: new WorkerView(db, orders, people, settings.timeZone),
+    workerView: new WorkerView(orders, people, settings.timeZone),
   };
 }

@@ -1,7 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { fail } from '../http/envelope.js';
+import { fail } from '../domain/business-error.js';
 import type { SmsEvent, SmsGateway } from './sms-gateway.js';
 
 export const SMS_RULES = {

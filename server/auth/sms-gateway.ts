@@ -1,4 +1,8 @@
-import type { FastifyBaseLogger } from 'fastify';
+/** Where the service writes its log lines. */
+export interface ServiceLog {
+  info(line: string): void;
+  warn(line: string): void;
+}
 
 export type SmsEvent = 'mobilelogin' | 'resetpwd';
 
@@ -20,7 +24,7 @@ export const maskMobile = (mobile: string): string => mobile.replace(/^(\d{3})\d
 export class SmsOutbox implements SmsGateway {
   private readonly latestByMobile = new Map<string, SmsMessage>();
 
-  constructor(private readonly log: FastifyBaseLogger) {}
+  constructor(private readonly log: ServiceLog) {}
 
   deliver(message: SmsMessage): void {
     this.latestByMobile.set(message.mobile, message);
@@ -34,7 +38,7 @@ export class SmsOutbox implements SmsGateway {
 
 /** No provider configured: nothing leaves the service and the code is never written anywhere. */
 export class NoSmsGateway implements SmsGateway {
-  constructor(private readonly log: FastifyBaseLogger) {}
+  constructor(private readonly log: ServiceLog) {}
 
   deliver(message: SmsMessage): void {
     this.log.warn(

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { fail } from '../http/envelope.js';
+import { fail } from '../domain/business-error.js';
 import { yuan } from '../domain/money.js';
 import { parseList } from './json-list.js';
 

@@ -1,4 +1,4 @@
-import { fail } from '../http/envelope.js';
+import { fail } from './business-error.js';
 import type { PreviewItem } from '../../contract/booking.js';
 import { BOOKING_HORIZON_DAYS, MAX_TRIP_DAYS } from './booking-rules.js';
 import { dayNumber, daysBetween, minuteOfDay } from './dates.js';

@@ -1,6 +1,6 @@
 import type { Settings } from '../config.js';
 import type { Db } from '../db/database.js';
-import { fail } from '../http/envelope.js';
+import { fail } from './business-error.js';
 import type { PreviewParams } from '../../contract/booking.js';
 import type { Dispatcher } from './dispatch.js';
 import { instantOf, localParts } from './local-time.js';
@@ -52,8 +52,7 @@ export class CustomerOrders {
   }
 
   /** The customer's own order; anyone else's answers exactly like a number that does not exist. */
-  own(userId: number, orderNo: string, now: number): OrderRow {
-    this.store.closeExpired(now);
+  own(userId: number, orderNo: string): OrderRow {
     const order = orderNo ? this.store.byNumber(orderNo) : null;
     if (!order || order.user_id !== userId) throw fail('订单不存在');
     return order;
@@ -81,7 +80,7 @@ export class CustomerOrders {
   }
 
   pay(userId: number, orderNo: string, method: PayMethod, now: number) {
-    const order = this.own(userId, orderNo, now);
+    const order = this.own(userId, orderNo);
     this.payable(order);
     this.setPayType.run(method, order.id);
     return paymentParams(order, method, this.settings.mockPay, now);
@@ -99,7 +98,7 @@ export class CustomerOrders {
   /** Simulated payment: marks the order paid and dispatches it at once. */
   mockPay(userId: number, orderNo: string, now: number): OrderRow {
     if (!this.settings.mockPay) throw fail('模拟支付未开启');
-    const order = this.own(userId, orderNo, now);
+    const order = this.own(userId, orderNo);
     this.payable(order);
     this.store.transaction(() => {
       const method = order.pay_type || 'wechat';
@@ -112,7 +111,7 @@ export class CustomerOrders {
   }
 
   cancel(userId: number, orderNo: string, reason: string, now: number): OrderRow {
-    const order = this.own(userId, orderNo, now);
+    const order = this.own(userId, orderNo);
     const why = reason.trim() || '用户取消';
     this.store.transaction(() => {
       switch (order.order_status) {

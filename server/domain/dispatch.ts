@@ -12,7 +12,6 @@ export class Dispatcher {
   private readonly advisorUser;
   private readonly cityAdvisors;
   private readonly rejecters;
-  private readonly waiting;
   private readonly assign;
 
   constructor(
@@ -32,7 +31,6 @@ export class Dispatcher {
        WHERE a.city_id = ? AND u.role = 'advisor' AND u.work_status <> 'rest' ORDER BY a.sort, a.id`,
     );
     this.rejecters = db.prepare('SELECT worker_id FROM order_rejections WHERE order_id = ?');
-    this.waiting = db.prepare("SELECT id FROM orders WHERE order_status = 'pending' ORDER BY paid_at, id");
     this.assign = db.prepare(
       `UPDATE orders SET order_status = 'assigned', worker_id = ?, assigned_at = ?, accepted_at = NULL
        WHERE id = ? AND order_status = 'pending'`,
@@ -50,7 +48,7 @@ export class Dispatcher {
   /** A worker back at work receives the paid orders that were waiting for him. */
   dispatchWaitingFor(workerId: number, now: number): void {
     this.store.transaction(() => {
-      for (const { id } of this.waiting.all() as { id: number }[]) {
+      for (const id of this.store.waitingIds()) {
         const order = this.store.byId(id) as OrderRow;
         if (this.pick(order, this.store.items(id)) === workerId) this.dispatch(order, now);
       }

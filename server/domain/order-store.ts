@@ -1,3 +1,4 @@
+import type { Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { orderOutline, type OrderOutline } from './order-outline.js';
 import type { PricedItem, PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
@@ -70,14 +71,36 @@ const CUSTOMER_FILTER = `WHERE o.user_id = @user
   AND (@kw IS NULL OR o.order_no LIKE @kw ESCAPE '\\' OR o.contact_name LIKE @kw ESCAPE '\\'
     OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE @kw ESCAPE '\\'))`;
 
+export type WorkerListStatus = 'all' | 'assigned' | 'serving' | 'completed' | 'cancelled';
+
+export interface WorkerFigures {
+  /** dispatched and not yet started */
+  pending: number;
+  /** dispatched and not yet accepted */
+  waiting: number;
+  completed: number;
+  completedToday: number;
+  /** fen */
+  incomeToday: number;
+}
+
+const WORKER_FILTER = `o.worker_id = @worker AND (@status = 'all' OR o.order_status = @status)`;
+
 // a keyword is matched literally: the LIKE wildcards in it are escaped
 const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-/** Storage of orders and their items; every change of state goes through a conditional update. */
+/**
+ * Storage of orders and their items; every change of state goes through a conditional update. Every read
+ * of orders goes through here, and each first closes the unpaid orders whose time is up, so no reader
+ * ever sees one still open.
+ */
 export class OrderStore {
   private readonly s;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {
     const prep = (sql: string) => db.prepare(sql);
     this.s = {
       insert: prep(
@@ -111,6 +134,21 @@ export class OrderStore {
         `${ORDER_SELECT} ${CUSTOMER_FILTER} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
       ),
       customerCount: prep(`SELECT COUNT(*) AS n FROM orders o ${CUSTOMER_FILTER}`),
+      workerPage: prep(
+        `${ORDER_SELECT} WHERE ${WORKER_FILTER} ORDER BY o.assigned_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+      ),
+      workerCount: prep(`SELECT COUNT(*) AS n FROM orders o WHERE ${WORKER_FILTER}`),
+      workerFigures: prep(
+        `SELECT
+           COALESCE(SUM(order_status = 'assigned'), 0) AS pending,
+           COALESCE(SUM(order_status = 'assigned' AND accepted_at IS NULL), 0) AS waiting,
+           COALESCE(SUM(order_status = 'completed'), 0) AS completed,
+           COALESCE(SUM(order_status = 'completed' AND finished_at >= @since), 0) AS completedToday,
+           COALESCE(SUM(CASE WHEN order_status = 'completed' AND finished_at >= @since THEN pay_amount END), 0)
+             AS incomeToday
+         FROM orders WHERE worker_id = @worker`,
+      ),
+      waiting: prep("SELECT id FROM orders WHERE order_status = 'pending' ORDER BY paid_at, id"),
     };
   }
 
@@ -154,10 +192,12 @@ export class OrderStore {
   }
 
   byId(id: number): OrderRow | null {
+    this.closeExpired();
     return (this.s.byId.get(id) as OrderRow | undefined) ?? null;
   }
 
   byNumber(orderNo: string): OrderRow | null {
+    this.closeExpired();
     return (this.s.byNo.get(orderNo) as OrderRow | undefined) ?? null;
   }
 
@@ -177,6 +217,7 @@ export class OrderStore {
   }
 
   customerPage(userId: number, f: CustomerFilter): { rows: OrderRow[]; total: number } {
+    this.closeExpired();
     const params = {
       user: userId,
       pay: f.pay_status ?? null,
@@ -191,6 +232,33 @@ export class OrderStore {
     };
   }
 
+  /** The orders dispatched to a worker, the latest dispatch first. */
+  workerPage(
+    workerId: number,
+    status: WorkerListStatus,
+    page: number,
+    limit: number,
+  ): { rows: OrderRow[]; total: number } {
+    this.closeExpired();
+    const params = { worker: workerId, status, limit, offset: (page - 1) * limit };
+    return {
+      rows: this.s.workerPage.all(params) as OrderRow[],
+      total: (this.s.workerCount.get(params) as { n: number }).n,
+    };
+  }
+
+  /** A worker's figures; "today" counts from `since`. */
+  workerFigures(workerId: number, since: number): WorkerFigures {
+    this.closeExpired();
+    return this.s.workerFigures.get({ worker: workerId, since }) as WorkerFigures;
+  }
+
+  /** Paid orders that still wait for a worker, the longest waiting first. */
+  waitingIds(): number[] {
+    this.closeExpired();
+    return (this.s.waiting.all() as { id: number }[]).map((r) => r.id);
+  }
+
   log(
     orderId: number,
     actorId: number | null,
@@ -203,8 +271,8 @@ export class OrderStore {
     this.s.event.run(orderId, actorId, action, from, to, remark, now);
   }
 
-  /** Unpaid orders whose time is up close themselves; called before orders are read or changed. */
-  closeExpired(now: number): void {
+  private closeExpired(): void {
+    const now = this.clock.now();
     const ids = (this.s.expired.all(now) as { id: number }[]).map((r) => r.id);
     if (!ids.length) return;
     this.db.transaction(() => {

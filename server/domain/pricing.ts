@@ -1,7 +1,7 @@
 import type { Catalogue } from '../catalogue/queries.js';
 import { parseList } from '../catalogue/json-list.js';
 import { MOBILE } from '../auth/accounts.js';
-import { fail } from '../http/envelope.js';
+import { fail } from './business-error.js';
 import type { z } from 'zod';
 import type { PreviewItem, PreviewParams } from '../../contract/booking.js';
 import type {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { fail } from '../http/envelope.js';
+import { fail } from './business-error.js';
 import type { Dispatcher } from './dispatch.js';
 import type { OrderRow, OrderStore } from './order-store.js';
 import type { WorkStatus } from './worker-view.js';
@@ -50,8 +50,7 @@ export class WorkerDesk {
   }
 
   /** An order dispatched to this worker; any other answers as if it did not exist. */
-  mine(workerId: number, ref: OrderRef, now: number): OrderRow {
-    this.store.closeExpired(now);
+  mine(workerId: number, ref: OrderRef): OrderRow {
     let order: OrderRow | null = null;
     if (ref.order_no) {
       order = this.store.byNumber(ref.order_no);
@@ -67,7 +66,7 @@ export class WorkerDesk {
 
   accept(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
     return this.store.transaction(() => {
-      const order = this.mine(workerId, ref, now);
+      const order = this.mine(workerId, ref);
       if (this.s.accept.run(now, order.id, workerId).changes !== 1) {
         throw fail(order.order_status === 'assigned' ? '订单已接单，请勿重复操作' : '当前订单状态不可接单');
       }
@@ -78,7 +77,7 @@ export class WorkerDesk {
 
   start(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
     return this.store.transaction(() => {
-      const order = this.mine(workerId, ref, now);
+      const order = this.mine(workerId, ref);
       if (this.s.start.run(now, order.id, workerId).changes !== 1) {
         if (order.order_status === 'assigned') throw fail('请先确认接单');
         throw fail(
@@ -92,7 +91,7 @@ export class WorkerDesk {
 
   finish(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
     return this.store.transaction(() => {
-      const order = this.mine(workerId, ref, now);
+      const order = this.mine(workerId, ref);
       if (this.s.finish.run(now, order.id, workerId).changes !== 1) {
         throw fail(
           order.order_status === 'completed' ? '服务已完成，请勿重复操作' : '当前订单状态不可完成服务',
@@ -110,7 +109,7 @@ export class WorkerDesk {
   /** Hands the order on: a vehicle order to the vehicle's next driver, anything else back to the platform. */
   reject(workerId: number, ref: OrderRef, reason: string, now: number): OrderRow {
     return this.store.transaction(() => {
-      const order = this.mine(workerId, ref, now);
+      const order = this.mine(workerId, ref);
       if (order.order_status !== 'assigned') throw fail('当前订单状态不可改派');
       this.s.rejection.run(order.id, workerId, reason, now);
       const next = this.dispatcher.nextDriver(order, this.store.items(order.id));

@@ -1,15 +1,13 @@
-import type { Db } from '../db/database.js';
 import { monthDay } from './dates.js';
 import { instantOf, localDateTime, localParts } from './local-time.js';
 import { yuan } from './money.js';
-import { firstSummaries, type OrderRow, type OrderStore } from './order-store.js';
+import { firstSummaries, type OrderRow, type OrderStore, type WorkerListStatus } from './order-store.js';
 import { orderImage, orderTitle } from './customer-view.js';
 import { visibleMobile, type People } from './people.js';
 import { itemView } from './pricing-view.js';
 import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT, statusColor } from './statuses.js';
 
 export type WorkStatus = 'online' | 'busy' | 'rest';
-export type WorkerListStatus = 'all' | 'assigned' | 'serving' | 'completed' | 'cancelled';
 
 export const WORK_STATUS_TEXT: Record<WorkStatus, string> = {
   online: '在线/听单',
@@ -25,33 +23,11 @@ function periodText(o: OrderRow): string {
 
 /** What the workbench, the worker order list and the worker order detail show. */
 export class WorkerView {
-  private readonly s;
-
   constructor(
-    db: Db,
     private readonly store: OrderStore,
     private readonly people: People,
     private readonly timeZone: string,
-  ) {
-    const prep = (sql: string) => db.prepare(sql);
-    const filter = `o.worker_id = @worker AND (@status = 'all' OR o.order_status = @status)`;
-    this.s = {
-      page: prep(
-        `SELECT o.*, c.name AS city_name FROM orders o JOIN cities c ON c.id = o.city_id WHERE ${filter}
-         ORDER BY o.assigned_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-      ),
-      count: prep(`SELECT COUNT(*) AS n FROM orders o WHERE ${filter}`),
-      figures: prep(
-        `SELECT
-           SUM(order_status = 'assigned') AS pending,
-           SUM(order_status = 'assigned' AND accepted_at IS NULL) AS waiting,
-           SUM(order_status = 'completed') AS completed,
-           SUM(order_status = 'completed' AND finished_at >= @since) AS completed_today,
-           SUM(CASE WHEN order_status = 'completed' AND finished_at >= @since THEN pay_amount ELSE 0 END) AS income_today
-         FROM orders WHERE worker_id = @worker`,
-      ),
-    };
-  }
+  ) {}
 
   card(o: OrderRow) {
     const items = this.store.items(o.id);
@@ -79,17 +55,15 @@ export class WorkerView {
   }
 
   page(workerId: number, status: WorkerListStatus, page: number, limit: number) {
-    const params = { worker: workerId, status, limit, offset: (page - 1) * limit };
-    const rows = this.s.page.all(params) as OrderRow[];
-    return { list: rows.map((o) => this.card(o)), total: (this.s.count.get(params) as { n: number }).n };
+    const { rows, total } = this.store.workerPage(workerId, status, page, limit);
+    return { list: rows.map((o) => this.card(o)), total };
   }
 
   home(workerId: number, now: number) {
     const me = this.people.get(workerId);
     if (!me) throw new Error(`worker ${workerId} vanished`);
     const since = instantOf(localParts(now, this.timeZone).date, '00:00', this.timeZone);
-    const f = this.s.figures.get({ worker: workerId, since }) as Record<string, number | null>;
-    const waiting = f.waiting ?? 0;
+    const f = this.store.workerFigures(workerId, since);
     return {
       worker_info: {
         avatar: me.avatar,
@@ -100,14 +74,14 @@ export class WorkerView {
         rating: me.rating,
         work_status: me.work_status,
         work_status_text: WORK_STATUS_TEXT[me.work_status],
-        unread_count: waiting,
-        has_unread: waiting > 0,
+        unread_count: f.waiting,
+        has_unread: f.waiting > 0,
       },
       statistics: {
-        today_pending_count: f.pending ?? 0,
-        today_completed_count: f.completed_today ?? 0,
-        total_completed_count: f.completed ?? 0,
-        today_income: yuan(f.income_today ?? 0),
+        today_pending_count: f.pending,
+        today_completed_count: f.completedToday,
+        total_completed_count: f.completed,
+        today_income: yuan(f.incomeToday),
       },
       order_section: {
         title: '最新订单',

@@ -10,17 +10,15 @@ export interface Envelope<T> {
   data: T | null;
 }
 
-/** A business outcome that is not a success: answered with HTTP 200 and the envelope code. */
-export class BizError extends Error {
+/** A session that is missing or may not use the call: answered with HTTP 200 and its envelope code. */
+export class SessionRefusal extends Error {
   constructor(
-    readonly code: number,
+    readonly envelopeCode: typeof CODE.unauthorized | typeof CODE.forbidden,
     message: string,
   ) {
     super(message);
   }
 }
-
-export const fail = (message: string): BizError => new BizError(CODE.fail, message);
 
 export function envelope<T>(code: number, msg: string, data: T | null, nowMs: number): Envelope<T> {
   return { code, msg, time: Math.floor(nowMs / 1000), data };

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.js';
-import { BizError, CODE, envelope } from './envelope.js';
+import { BusinessError } from '../domain/business-error.js';
+import { CODE, envelope, SessionRefusal } from './envelope.js';
 import { MalformedBodyError } from './json-parser.js';
 import { InputError } from './validation.js';
 
@@ -16,8 +17,10 @@ const TRANSPORT_MESSAGES: Record<string, [number, string]> = {
 export function installErrorHandler(app: FastifyInstance, clock: Clock): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const now = clock.now();
-    if (error instanceof BizError)
-      return reply.code(200).send(envelope(error.code, error.message, null, now));
+    if (error instanceof BusinessError)
+      return reply.code(200).send(envelope(CODE.fail, error.message, null, now));
+    if (error instanceof SessionRefusal)
+      return reply.code(200).send(envelope(error.envelopeCode, error.message, null, now));
     if (error instanceof InputError)
       return reply.code(200).send(envelope(CODE.fail, error.message, null, now));
     if (error.code === 'FST_ERR_VALIDATION')

@@ -1,15 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import type { VoyraApp } from '../app.js';
 import type { SessionUser } from '../auth/sessions.js';
 import { tokenFromHeaders } from '../auth/sessions.js';
 import type { Services } from '../services.js';
-import { BizError, CODE, envelope, envelopeSchema } from './envelope.js';
+import { CODE, envelope, envelopeSchema, SessionRefusal } from './envelope.js';
 
 /** none: open call; optional: a session is used when present; session: a customer or worker; worker: driver or advisor. */
 export type Auth = 'none' | 'optional' | 'session' | 'worker';
 
 type UserFor<A extends Auth> = A extends 'session' | 'worker' ? SessionUser : SessionUser | null;
 
+/** A call that takes no parameters in this part of the request: anything sent is refused. */
 export const NoParams = z.object({}).strict();
 
 export interface RouteContext<Q, B, U> {
@@ -21,65 +23,99 @@ export interface RouteContext<Q, B, U> {
   request: FastifyRequest;
 }
 
-export interface RouteDef<
+interface CallDef<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extends Auth> {
+  url: string;
+  auth: A;
+  query: Q;
+  data: D;
+  /** envelope message of a success */
+  message?: string;
+}
+
+export interface GetDef<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extends Auth> extends CallDef<
+  Q,
+  D,
+  A
+> {
+  handler(ctx: RouteContext<z.output<Q>, undefined, UserFor<A>>): z.input<D> | Promise<z.input<D>>;
+}
+
+export interface PostDef<
   Q extends z.ZodTypeAny,
   B extends z.ZodTypeAny,
   D extends z.ZodTypeAny,
   A extends Auth,
-> {
-  method: 'GET' | 'POST';
-  url: string;
-  auth: A;
-  query?: Q;
-  body?: B;
-  data: D;
-  /** envelope message of a success */
-  message?: string;
+> extends CallDef<Q, D, A> {
+  body: B;
   handler(ctx: RouteContext<z.output<Q>, z.output<B>, UserFor<A>>): z.input<D> | Promise<z.input<D>>;
 }
 
 const WORKER_ROLES = new Set(['driver', 'advisor']);
 
-function authenticate(services: Services, auth: Auth, token: string, now: number): SessionUser | null {
-  if (auth === 'none') return null;
+function sessionUser(services: Services, token: string, now: number): SessionUser {
   const user = services.sessions.resolve(token, now);
-  if (auth === 'optional') return user;
-  if (!user) throw new BizError(CODE.unauthorized, token ? '登录状态已失效，请重新登录' : '请先登录');
-  if (auth === 'worker' && !WORKER_ROLES.has(user.role)) {
-    throw new BizError(CODE.forbidden, '仅司机或顾问账号可使用工作台');
-  }
+  if (!user) throw new SessionRefusal(CODE.unauthorized, token ? '登录状态已失效，请重新登录' : '请先登录');
   return user;
 }
 
-/** Registers one call: schemas on query, body and answer; session check; the answer wrapped in the envelope. */
-export function route<
-  Q extends z.ZodTypeAny = typeof NoParams,
-  B extends z.ZodTypeAny = typeof NoParams,
-  D extends z.ZodTypeAny = z.ZodNull,
-  A extends Auth = 'none',
->(app: FastifyInstance, services: Services, def: RouteDef<Q, B, D, A>): void {
-  const schema: Record<string, unknown> = {
-    querystring: def.query ?? NoParams,
-    response: { 200: envelopeSchema(def.data) },
-  };
-  if (def.method === 'POST') schema.body = def.body ?? NoParams;
-  app.route({
-    method: def.method,
-    url: def.url,
-    schema,
-    handler: async (request) => {
-      const now = services.clock.now();
-      const token = tokenFromHeaders(request.headers);
-      const user = authenticate(services, def.auth, token, now) as UserFor<A>;
-      const data = await def.handler({
-        query: request.query as z.output<Q>,
-        body: (def.method === 'POST' ? request.body : {}) as z.output<B>,
-        user,
-        token,
-        now,
-        request,
-      });
-      return envelope(CODE.ok, def.message ?? '操作成功', data, now);
+type Resolver<A extends Auth> = (services: Services, token: string, now: number) => UserFor<A>;
+
+/** Who the call is for, by what it asks of the session. */
+const RESOLVERS: { [A in Auth]: Resolver<A> } = {
+  none: () => null,
+  optional: (services, token, now) => services.sessions.resolve(token, now),
+  session: sessionUser,
+  worker: (services, token, now) => {
+    const user = sessionUser(services, token, now);
+    if (!WORKER_ROLES.has(user.role))
+      throw new SessionRefusal(CODE.forbidden, '仅司机或顾问账号可使用工作台');
+    return user;
+  },
+};
+
+/** The answer's schema checks what leaves; its type is already held by the handler's own. */
+function answerSchema(data: z.ZodTypeAny): z.ZodTypeAny {
+  return envelopeSchema(data);
+}
+
+function callContext<A extends Auth>(services: Services, auth: A, request: FastifyRequest) {
+  const now = services.clock.now();
+  const token = tokenFromHeaders(request.headers);
+  const resolve: Resolver<A> = RESOLVERS[auth];
+  return { now, token, user: resolve(services, token, now), request };
+}
+
+/** A GET call: its query and answer checked against their schemas, the session checked, the answer enveloped. */
+export function getCall<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extends Auth>(
+  app: VoyraApp,
+  services: Services,
+  def: GetDef<Q, D, A>,
+): void {
+  app.get(
+    def.url,
+    { schema: { querystring: def.query, response: { 200: answerSchema(def.data) } } },
+    async (request) => {
+      const ctx = callContext(services, def.auth, request);
+      const data = await def.handler({ ...ctx, query: request.query, body: undefined });
+      return envelope(CODE.ok, def.message ?? '操作成功', data, ctx.now);
     },
-  });
+  );
+}
+
+/** A POST call: query, JSON body and answer checked against their schemas, as for a GET call. */
+export function postCall<
+  Q extends z.ZodTypeAny,
+  B extends z.ZodTypeAny,
+  D extends z.ZodTypeAny,
+  A extends Auth,
+>(app: VoyraApp, services: Services, def: PostDef<Q, B, D, A>): void {
+  app.post(
+    def.url,
+    { schema: { querystring: def.query, body: def.body, response: { 200: answerSchema(def.data) } } },
+    async (request) => {
+      const ctx = callContext(services, def.auth, request);
+      const data = await def.handler({ ...ctx, query: request.query, body: request.body });
+      return envelope(CODE.ok, def.message ?? '操作成功', data, ctx.now);
+    },
+  );
 }

@@ -58,16 +58,14 @@ export function describeIssue(issue: z.ZodIssue, part: string): string {
 
 /** Route schemas are zod schemas; unknown fields, wrong types and over-long texts are refused. */
 export function installZodCompilers(app: FastifyInstance): void {
-  app.setValidatorCompiler(({ schema, httpPart }) => {
-    const zodSchema = schema as z.ZodTypeAny;
+  app.setValidatorCompiler<z.ZodTypeAny>(({ schema, httpPart }) => {
     return (data: unknown) => {
-      const result = zodSchema.safeParse(data ?? {});
+      const result = schema.safeParse(data ?? {});
       if (result.success) return { value: result.data };
       return { error: new InputError(describeIssue(result.error.issues[0], httpPart ?? '')) };
     };
   });
-  app.setSerializerCompiler(({ schema }) => {
-    const zodSchema = schema as z.ZodTypeAny;
-    return (data: unknown) => JSON.stringify(zodSchema.parse(data));
+  app.setSerializerCompiler<z.ZodTypeAny>(({ schema }) => {
+    return (data: unknown) => JSON.stringify(schema.parse(data));
   });
 }

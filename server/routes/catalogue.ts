@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
 import { addDays } from '../domain/dates.js';
 import { localParts } from '../domain/local-time.js';
 import { BOOKING_HORIZON_DAYS } from '../domain/booking-rules.js';
-import { fail } from '../http/envelope.js';
-import { route } from '../http/route.js';
+import { fail } from '../domain/business-error.js';
+import { NoParams, getCall } from '../http/route.js';
 import type { Services } from '../services.js';
 import {
   AdvisorDetail,
@@ -33,9 +33,8 @@ const DetailQuery = z.object({ id: IdParam }).strict();
 
 const HOME_LIMIT = { vehicles: 4, advisors: 4, experiences: 6 };
 
-export function catalogueRoutes(app: FastifyInstance, s: Services): void {
-  route(app, s, {
-    method: 'GET',
+export function catalogueRoutes(app: VoyraApp, s: Services): void {
+  getCall(app, s, {
     url: '/api/home/index',
     auth: 'none',
     query: z.object({ city_id: IdParam.optional() }).strict(),
@@ -61,33 +60,30 @@ export function catalogueRoutes(app: FastifyInstance, s: Services): void {
   });
 
   for (const kind of ['vehicle', 'advisor', 'experience'] as const) {
-    route(app, s, {
-      method: 'GET',
+    getCall(app, s, {
       url: `/api/${kind}/categories`,
       auth: 'none',
+      query: NoParams,
       data: CategoryList,
       handler: () => ({ list: s.catalogue.categories(kind) }),
     });
   }
 
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/vehicle/index',
     auth: 'none',
     query: IndexQuery,
     data: VehiclePage,
     handler: ({ query }) => s.catalogue.vehiclePage(query),
   });
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/advisor/index',
     auth: 'none',
     query: IndexQuery,
     data: AdvisorPage,
     handler: ({ query }) => s.catalogue.advisorPage(query),
   });
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/experience/index',
     auth: 'none',
     query: IndexQuery,
@@ -95,24 +91,21 @@ export function catalogueRoutes(app: FastifyInstance, s: Services): void {
     handler: ({ query }) => s.catalogue.experiencePage(query),
   });
 
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/vehicle/detail',
     auth: 'none',
     query: DetailQuery,
     data: VehicleDetail,
     handler: ({ query }) => s.catalogue.vehicleDetail(query.id),
   });
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/advisor/detail',
     auth: 'none',
     query: DetailQuery,
     data: AdvisorDetail,
     handler: ({ query }) => s.catalogue.advisorDetail(query.id),
   });
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/experience/detail',
     auth: 'none',
     query: DetailQuery,

@@ -1,15 +1,14 @@
-import type { FastifyInstance } from 'fastify';
+import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
 import type { SmsOutbox } from '../auth/sms-gateway.js';
-import { route } from '../http/route.js';
+import { getCall } from '../http/route.js';
 import type { Services } from '../services.js';
 import { text } from '../../contract/common.js';
 import { SmsOutboxEntry } from '../../contract/user.js';
 
 /** Development-only: the latest SMS code of a mobile. Registered only when the outbox setting is on. */
-export function devRoutes(app: FastifyInstance, s: Services, outbox: SmsOutbox): void {
-  route(app, s, {
-    method: 'GET',
+export function devRoutes(app: VoyraApp, s: Services, outbox: SmsOutbox): void {
+  getCall(app, s, {
     url: '/dev/sms-outbox',
     auth: 'none',
     query: z.object({ mobile: text(20) }).strict(),

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
 import { databaseUsable } from '../db/database.js';
 import type { Services } from '../services.js';
 
 const Health = z.object({ status: z.enum(['ok', 'database unavailable']) }).strict();
 
-export function healthRoutes(app: FastifyInstance, s: Services): void {
+export function healthRoutes(app: VoyraApp, s: Services): void {
   app.get(
     '/healthz',
     { schema: { querystring: z.object({}), response: { 200: Health, 503: Health } } },

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
 import { EXPERIENCE_SCENE, VEHICLE_SHAPE } from '../db/seed/catalogue-base.js';
 import { avatarSvg, type AvatarKind } from '../media/avatar-svg.js';
@@ -21,7 +22,7 @@ function advisorBanner(advisorId: number, picture: number, scene: Scene, avatar:
 }
 
 /** Pictures of the catalogue and the avatars, drawn by the service itself. */
-export function mediaRoutes(app: FastifyInstance, s: Services): void {
+export function mediaRoutes(app: VoyraApp, s: Services): void {
   const cache = new Map<string, string>();
 
   const send = (reply: FastifyReply, body: string | null) => {
@@ -60,7 +61,7 @@ export function mediaRoutes(app: FastifyInstance, s: Services): void {
   };
 
   const Params = z.object({ kind: z.string().max(20), file: z.string().max(40) }).strict();
-  app.get<{ Params: z.infer<typeof Params> }>(
+  app.get(
     '/media/:kind/:file',
     { schema: { params: Params, querystring: z.object({}) } },
     async (request, reply) => {

@@ -269,6 +269,25 @@ describe('customer orders', () => {
     ).toBe(0);
   });
 
+  it('every read of orders sees an expired one closed, and it is closed once', async () => {
+    const s = await startService({ VOYRA_UNPAID_TIMEOUT_MINUTES: '30' });
+    const token = await s.login(MOBILE.customer);
+    const { data } = await s.post<{ order_no: string }>('/api/order/create', vehicleBooking(), token);
+    s.clock.advance(30 * 60_000);
+    expect(s.app.services.orders.byNumber(data.order_no)?.order_status).toBe('cancelled');
+    const tab = async (status: string) =>
+      (await s.get<{ total: number }>(`/api/order/index?order_status=${status}`, token)).data.total;
+    expect([await tab('unpaid'), await tab('cancelled')]).toEqual([0, 1]);
+    expect(await s.post('/api/order/cancel', { order_no: data.order_no }, token)).toMatchObject({
+      code: 0,
+      msg: '订单已取消，请勿重复操作',
+    });
+    const closings = s.app.db
+      .prepare("SELECT COUNT(*) AS n FROM order_events WHERE action = 'auto_close'")
+      .get() as { n: number };
+    expect(closings.n).toBe(1);
+  });
+
   it('an unpaid order closes when its service begins, when that comes before its time is up', async () => {
     const s = await startService();
     const token = await s.login(MOBILE.customer);

@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
 import { yuan } from '../domain/money.js';
 import { secondsToPay } from '../domain/order-store.js';
 import type { PricedOrder } from '../domain/pricing.js';
 import { itemView } from '../domain/pricing-view.js';
-import { route } from '../http/route.js';
+import { NoParams, getCall, postCall } from '../http/route.js';
 import type { Services } from '../services.js';
 import { CreateOrderBody, PayMethod, PreviewParams } from '../../contract/booking.js';
 import { text } from '../../contract/common.js';
@@ -40,20 +40,20 @@ function previewView(priced: PricedOrder) {
   };
 }
 
-export function orderRoutes(app: FastifyInstance, s: Services): void {
-  route(app, s, {
-    method: 'POST',
+export function orderRoutes(app: VoyraApp, s: Services): void {
+  postCall(app, s, {
     url: '/api/order/preview',
     auth: 'session',
+    query: NoParams,
     body: PreviewParams,
     data: PreviewResult,
     handler: ({ body, now }) => previewView(s.customerOrders.preview(body, now)),
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/order/create',
     auth: 'session',
+    query: NoParams,
     body: CreateOrderBody,
     data: CreatedOrder,
     message: '订单已创建',
@@ -79,10 +79,10 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
     },
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/order/pay',
     auth: 'session',
+    query: NoParams,
     body: z
       .object({
         order_no: text(40),
@@ -94,10 +94,10 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
     handler: ({ body, user, now }) => s.customerOrders.pay(user.id, body.order_no, body.pay_type, now),
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/pay/mock',
     auth: 'session',
+    query: NoParams,
     body: OrderNo,
     data: CustomerOrder,
     message: '支付成功',
@@ -105,8 +105,7 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
       s.orderView.render(s.customerOrders.mockPay(user.id, body.order_no, now), now),
   });
 
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/order/index',
     auth: 'session',
     query: z
@@ -119,7 +118,6 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
       .strict(),
     data: OrderPage,
     handler: ({ query, user, now }) => {
-      s.orders.closeExpired(now);
       const { rows, total } = s.orders.customerPage(user.id, {
         page: query.page,
         limit: query.limit,
@@ -131,20 +129,18 @@ export function orderRoutes(app: FastifyInstance, s: Services): void {
     },
   });
 
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/order/detail',
     auth: 'session',
     query: OrderNo,
     data: CustomerOrder,
-    handler: ({ query, user, now }) =>
-      s.orderView.render(s.customerOrders.own(user.id, query.order_no, now), now),
+    handler: ({ query, user, now }) => s.orderView.render(s.customerOrders.own(user.id, query.order_no), now),
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/order/cancel',
     auth: 'session',
+    query: NoParams,
     body: z.object({ order_no: text(40), cancel_reason: text(200).optional() }).strict(),
     data: CustomerOrder,
     message: '订单已取消',

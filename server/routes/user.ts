@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
 import { MOBILE, passwordProblem } from '../auth/accounts.js';
 import { hashPassword, verifyPassword } from '../auth/password.js';
 import { SMS_RULES } from '../auth/sms-codes.js';
 import type { SessionUser } from '../auth/sessions.js';
-import { fail } from '../http/envelope.js';
-import { route } from '../http/route.js';
+import { fail } from '../domain/business-error.js';
+import { NoParams, postCall } from '../http/route.js';
 import type { Services } from '../services.js';
 import { text } from '../../contract/common.js';
 import { LoginAnswer, SmsSent } from '../../contract/user.js';
@@ -19,16 +19,16 @@ function checkMobile(mobile: string): string {
   return m;
 }
 
-export function userRoutes(app: FastifyInstance, s: Services): void {
+export function userRoutes(app: VoyraApp, s: Services): void {
   const login = (user: SessionUser, now: number) => {
     const session = s.sessions.open(user.id, now);
     return { userinfo: s.userInfo.build(user, session.token, session.expiresAt, now) };
   };
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/sms/send',
     auth: 'none',
+    query: NoParams,
     body: z
       .object({ mobile: Mobile, event: z.enum(['mobilelogin', 'resetpwd']).default('mobilelogin') })
       .strict(),
@@ -42,10 +42,10 @@ export function userRoutes(app: FastifyInstance, s: Services): void {
     },
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/user/mobilelogin',
     auth: 'none',
+    query: NoParams,
     body: z.object({ mobile: Mobile, captcha: text(10) }).strict(),
     data: LoginAnswer,
     message: '登录成功',
@@ -58,10 +58,10 @@ export function userRoutes(app: FastifyInstance, s: Services): void {
     },
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/user/pwdlogin',
     auth: 'none',
+    query: NoParams,
     body: z.object({ account: text(50), password: text(64) }).strict(),
     data: LoginAnswer,
     message: '登录成功',
@@ -81,10 +81,11 @@ export function userRoutes(app: FastifyInstance, s: Services): void {
     },
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/user/logout',
     auth: 'optional',
+    query: NoParams,
+    body: NoParams,
     data: z.null(),
     message: '已退出登录',
     handler: ({ token }) => {
@@ -93,10 +94,10 @@ export function userRoutes(app: FastifyInstance, s: Services): void {
     },
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/user/resetpwd',
     auth: 'optional',
+    query: NoParams,
     body: z.object({ mobile: Mobile, newpassword: text(64), captcha: text(10) }).strict(),
     data: z.null(),
     message: '密码重置成功',

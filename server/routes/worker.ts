@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
 import type { OrderRow } from '../domain/order-store.js';
 import type { OrderRef } from '../domain/worker-desk.js';
 import { WORK_STATUS_TEXT } from '../domain/worker-view.js';
 import { orderStatusText } from '../domain/statuses.js';
-import { fail } from '../http/envelope.js';
-import { route } from '../http/route.js';
+import { fail } from '../domain/business-error.js';
+import { NoParams, getCall, postCall } from '../http/route.js';
 import type { Services } from '../services.js';
 import { text } from '../../contract/common.js';
 import { IdParam, PageParams } from '../schemas/params.js';
@@ -40,20 +40,16 @@ const ref = (p: { order_no?: string; order_id?: number }): OrderRef => ({
   order_id: p.order_id,
 });
 
-export function workerRoutes(app: FastifyInstance, s: Services): void {
-  route(app, s, {
-    method: 'GET',
+export function workerRoutes(app: VoyraApp, s: Services): void {
+  getCall(app, s, {
     url: '/api/worker/home',
     auth: 'worker',
+    query: NoParams,
     data: WorkerHome,
-    handler: ({ user, now }) => {
-      s.orders.closeExpired(now);
-      return s.workerView.home(user.id, now);
-    },
+    handler: ({ user, now }) => s.workerView.home(user.id, now),
   });
 
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/worker/orders',
     auth: 'worker',
     query: z
@@ -66,18 +62,15 @@ export function workerRoutes(app: FastifyInstance, s: Services): void {
     handler: ({ query, user }) => s.workerView.page(user.id, query.status, query.page, query.limit),
   });
 
-  route(app, s, {
-    method: 'GET',
+  getCall(app, s, {
     url: '/api/worker/detail',
     auth: 'worker',
     query: z.object(Ref).strict(),
     data: WorkerOrderDetail,
-    handler: ({ query, user, now }) =>
-      s.workerView.detail(s.workerDesk.mine(user.id, ref(query), now), user.id),
+    handler: ({ query, user }) => s.workerView.detail(s.workerDesk.mine(user.id, ref(query)), user.id),
   });
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/worker/set_work_status',
     auth: 'worker',
     query: WorkStatusParams,
@@ -99,8 +92,7 @@ export function workerRoutes(app: FastifyInstance, s: Services): void {
   });
 
   for (const action of ['accept', 'start', 'finish'] as const) {
-    route(app, s, {
-      method: 'POST',
+    postCall(app, s, {
       url: `/api/worker/${action}`,
       auth: 'worker',
       query: WithRemark,
@@ -114,8 +106,7 @@ export function workerRoutes(app: FastifyInstance, s: Services): void {
     });
   }
 
-  route(app, s, {
-    method: 'POST',
+  postCall(app, s, {
     url: '/api/worker/reject',
     auth: 'worker',
     query: WithReason,
