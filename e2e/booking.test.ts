@@ -37,9 +37,13 @@ const formatPrice = (amount: string) => amount.replace(/\.00$/, '');
 async function pickPeriod(page: Page, first: number, last: number, endHour?: string): Promise<void> {
   await page.getByTestId('period-row').click();
   const picker = page.locator('.stp');
+  // taps land once the sheet has slid in and the calendar has scrolled to the period
+  await expect(picker).toBeVisible();
+  await expect(picker).not.toHaveClass(/enter-active/);
   const days = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)');
   await days.nth(first).click();
   await days.nth(last).click();
+  await expect(picker.getByTestId('summary')).toContainText(`共${Math.max(1, last - first)}天`);
   if (endHour) {
     const endHours = picker.locator('.stp-wheel').nth(1).locator('.van-picker-column').first();
     await endHours.getByText(endHour, { exact: true }).click();
@@ -184,7 +188,9 @@ test('an experience for three persons is priced per person and paid', async ({ p
 test('the pay popup loads on its first opening; the back key closes it and stays', async ({ page }) => {
   await loginAs(page, ACCOUNTS.customer);
   const fetched: string[] = [];
+  const faults: string[] = [];
   page.on('request', (req) => fetched.push(req.url()));
+  page.on('pageerror', (error) => faults.push(error.message));
   await page.goto('/pages/experience/book?id=1');
   await pickPeriod(page, 1, 2);
   await fillContact(page);
@@ -196,7 +202,10 @@ test('the pay popup loads on its first opening; the back key closes it and stays
   await page.getByTestId('confirm-pay').click();
   await expect(page.getByRole('radiogroup', { name: '支付方式' })).toBeVisible();
   expect(fetched.some((url) => url.includes('pay-method-sheet'))).toBe(true);
+  // keyboard focus went into the sheet
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.pay-sheet'))).toBe(true);
   await page.goBack();
   await expect(page.getByRole('radiogroup', { name: '支付方式' })).toBeHidden();
   await expect(page).toHaveURL(/\/pages\/experience\/confirm$/);
+  expect(faults).toEqual([]);
 });

@@ -1,5 +1,8 @@
-import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
+import { nextTick, onBeforeUnmount, unref, watch, type MaybeRef, type Ref } from 'vue';
 import { trapFocus } from './focus-trap';
+
+/** The kit's popup hands out its box as a ref of its own (`popupRef`), not as the element. */
+export type PopupBox = { popupRef?: Ref<HTMLElement | undefined> };
 
 /**
  * While `open` is true keyboard focus stays inside the layer that `container` finds (read once the layer
@@ -7,7 +10,7 @@ import { trapFocus } from './focus-trap';
  */
 export function useFocusTrap(
   open: Readonly<Ref<boolean>>,
-  container: () => HTMLElement | null | undefined,
+  container: () => MaybeRef<HTMLElement | null | undefined>,
 ): void {
   let release: (() => void) | undefined;
   const stop = () => {
@@ -19,7 +22,7 @@ export function useFocusTrap(
     async (isOpen) => {
       if (!isOpen) return stop();
       await nextTick();
-      const el = container();
+      const el = unref(container());
       if (open.value && el && !release) release = trapFocus(el);
     },
     { immediate: true },
