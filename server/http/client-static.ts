@@ -36,7 +36,9 @@ export async function installClient(app: FastifyInstance, clientDir: string, clo
       dotfiles: 'ignore',
       cacheControl: false,
       preCompressed: true,
-      setHeaders: (reply, path) => reply.header('cache-control', cachePolicy(path)),
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cachePolicy(path));
+      },
     });
 
     app.get('/static/*', async (request, reply) => {

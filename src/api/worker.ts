@@ -143,8 +143,8 @@ export interface WorkerHome {
 }
 
 export interface WorkerOrderPage {
-  list?: WorkerOrder[];
-  total?: number;
+  list: WorkerOrder[];
+  total: number;
 }
 
 export interface WorkerOrdersQuery {

@@ -8,7 +8,7 @@ import type {
 } from '@/api/worker';
 import type { PageQuery } from '@/platform/address';
 import type { ConversationTarget } from '@/utils/conversation';
-import { textList } from '@/utils/format';
+import { asTextList } from '@/utils/loose-fields';
 import { decodeParam } from '@/utils/query';
 
 // What the worker order detail shows, worked out from the service's record: the words and fallbacks of
@@ -88,10 +88,7 @@ export function advisorPicture(advisor: WorkerAdvisorInfo | null): string {
 
 /** A list keeps its non-empty entries; a text is split at its commas; anything else gives nothing. */
 export function textEntries(value: unknown): string[] {
-  if (Array.isArray(value))
-    return textList(value.filter((entry): entry is string => typeof entry === 'string'));
-  if (typeof value === 'string') return textList(value);
-  return [];
+  return asTextList(value);
 }
 
 export function mayCall(detail: WorkerOrderDetail | undefined): boolean {

@@ -6,7 +6,7 @@ import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/
 import { setLogSink } from '@/platform/log';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import { loadConversations } from '@/utils/conversation';
-import { saveUser } from '@/utils/session';
+import { readUserInfo, saveUser } from '@/utils/session';
 import { useWorkerOrderDetail } from './use-worker-order-detail';
 
 vi.mock('@/platform/device', async (original) => ({
@@ -64,7 +64,7 @@ beforeEach(() => {
   logged = [];
   opened.length = 0;
   setStorageBackend(memoryBackend());
-  saveUser({ id: 2, nickname: '王建国', role: 'driver', token: 't' });
+  saveUser(readUserInfo({ id: 2, nickname: '王建国', role: 'driver', token: 't' }));
   setLogSink((_level, parts) => logged.push(parts));
   answer = (req) => ok(detailOf(new URL(req.url).searchParams.get('order_no') ?? 'BY_ID'));
   setHttpTransport(async (req) => {

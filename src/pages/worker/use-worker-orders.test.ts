@@ -93,6 +93,7 @@ describe('worker order list', () => {
     held = true;
     void list.loadMore();
     void list.loadMore();
+    await tick();
     expect(asked).toEqual(['all:1:10', 'all:2:10']);
     pending[0]!.release();
     await tick();
@@ -105,6 +106,7 @@ describe('worker order list', () => {
     const change = list.chooseTab('completed');
     expect(list.state.records).toEqual([]);
     expect(list.state.loaded).toBe(false);
+    await tick();
     pending[0]!.release();
     await change;
     expect(asked.at(-1)).toBe('completed:1:10');
@@ -116,6 +118,7 @@ describe('worker order list', () => {
     held = true;
     const first = list.open({});
     void list.chooseTab('serving');
+    await tick();
     expect(asked).toEqual(['all:1:10']);
     pending[0]!.release();
     await tick();
