@@ -58,6 +58,13 @@ async function visitLoginAndReturn(): Promise<void> {
 }
 
 describe('tab page faces', () => {
+  it('the first show creates the face once and does not refresh it; each later show refreshes it once', async () => {
+    expect(calls).toEqual(['customer:created']);
+    await visitLoginAndReturn();
+    await visitLoginAndReturn();
+    expect(calls).toEqual(['customer:created', 'customer:refresh', 'customer:refresh']);
+  });
+
   it('refreshes the face it shows when the side is unchanged', async () => {
     calls = [];
     await visitLoginAndReturn();

@@ -10,12 +10,14 @@ export interface TabFace {
 
 /**
  * The face switch of a tab page: the worker-face flag follows the stored session at creation, load and
- * every show. A show that flips the flag creates the other face afresh (it loads itself); otherwise the
- * face already shown is refreshed.
+ * every show. A face loads its data once when it is created, so the first show leaves it alone; a later
+ * show that flips the flag creates the other face afresh (it loads itself), any other refreshes the face
+ * already shown.
  */
 export function useTabFace() {
   const workerFace = ref(isWorker());
   const face = ref<TabFace | null>(null);
+  let shownBefore = false;
 
   onLoad(() => {
     workerFace.value = isWorker();
@@ -27,7 +29,9 @@ export function useTabFace() {
     const flipped = next !== workerFace.value;
     workerFace.value = next;
     applyHomeTabLabel();
-    if (!flipped) face.value?.refresh();
+    const again = shownBefore;
+    shownBefore = true;
+    if (again && !flipped) face.value?.refresh();
   });
 
   /** Template ref binder for the face shown (`:ref="bindFace"`). */

@@ -81,6 +81,19 @@ describe('sending', () => {
     expect(sent[2]).toMatchObject({ method: 'POST', body: { x: 1 }, timeout: 15000 });
   });
 
+  it('a custom header replaces a default one whatever the letter case of its name', async () => {
+    answer(ok({ code: 1 }));
+    setItem('app_token', 'tok');
+    await apiGet('/api/a', undefined, {
+      header: { 'content-type': 'text/plain', authorization: 'Basic x', TOKEN: 'other' },
+    });
+    expect(sent[0].headers).toEqual({
+      'content-type': 'text/plain',
+      authorization: 'Basic x',
+      TOKEN: 'other',
+    });
+  });
+
   it('writes GET data into the query, encoded', async () => {
     answer(ok({ code: 1 }));
     await apiGet('/api/vehicle/index', { city: '苏州', page: 2, skip: undefined });

@@ -140,7 +140,13 @@ function headers(extra: Record<string, unknown> | undefined): Record<string, str
     result.token = token;
     result.Authorization = `Bearer ${token}`;
   }
-  for (const [name, value] of Object.entries(extra ?? {})) result[name] = String(value);
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    // header names are case-insensitive: `content-type` replaces `Content-Type`
+    for (const present of Object.keys(result)) {
+      if (present.toLowerCase() === name.toLowerCase()) delete result[present];
+    }
+    result[name] = String(value);
+  }
   return result;
 }
 

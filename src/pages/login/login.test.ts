@@ -99,6 +99,23 @@ describe('code login', () => {
     expect(wrapper.find('[role="checkbox"]').attributes('aria-checked')).toBe('true');
   });
 
+  it.each([
+    ['typed letters', '1380000000a', '1380000000'],
+    ['a pasted number with spaces and dashes', '138-0000 0001', '13800000001'],
+    ['pasted full-width digits', '１３８０００００００１', '13800000001'],
+  ])('the mobile field keeps digits only: %s', async (_case, typed, kept) => {
+    const field = wrapper.find('input[type="tel"]');
+    expect(field.attributes('inputmode')).toBe('numeric');
+    await field.setValue(typed);
+    expect((field.element as HTMLInputElement).value).toBe(kept);
+    await wrapper.find('[role="checkbox"]').trigger('click');
+    await button('获取验证码').trigger('click');
+    await flushPromises();
+    const body = sent.at(-1)?.body as { mobile?: string } | undefined;
+    if (kept.length === 11) expect(body?.mobile).toBe(kept);
+    else expect(feedbackState.toast?.title).toBe('请输入正确的11位手机号');
+  });
+
   it('refuses an invalid mobile before any call or dialog', async () => {
     await wrapper.find('input[type="tel"]').setValue('2380000000');
     await button('获取验证码').trigger('click');

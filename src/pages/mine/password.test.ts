@@ -82,6 +82,22 @@ describe('send-code control', () => {
 });
 
 describe('submit', () => {
+  it('the code field keeps digits only, typed or pasted, and sends them', async () => {
+    open();
+    const field = wrapper.find('input[placeholder="请输入验证码"]');
+    expect(field.attributes('inputmode')).toBe('numeric');
+    await field.setValue('12ab56');
+    expect((field.element as HTMLInputElement).value).toBe('1256');
+    await field.setValue('１２３4５６78');
+    expect((field.element as HTMLInputElement).value).toBe('123456');
+    await wrapper.find('input[placeholder="请输入新密码"]').setValue('newpass');
+    await submit().trigger('click');
+    await flushPromises();
+    expect(sent.map((r) => r.body)).toEqual([
+      { mobile: '13800000004', newpassword: 'newpass', captcha: '123456' },
+    ]);
+  });
+
   it('refuses a short password without calling', async () => {
     open();
     await wrapper.find('input[placeholder="请输入新密码"]').setValue('abcde');

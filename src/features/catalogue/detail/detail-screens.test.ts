@@ -238,6 +238,21 @@ describe('advisor detail', () => {
     expect(wrapper.text()).toContain('5.0');
   });
 
+  it('without pictures: no banner, no indicator, the header bar solid with its title', async () => {
+    await open(AdvisorDetail, { id: '5' }, ADVISOR);
+    expect(wrapper.find('.detail-gallery').exists()).toBe(false);
+    expect(wrapper.find('[data-test="gallery-indicator"]').exists()).toBe(false);
+    expect(wrapper.find('.detail-top-bar-title').attributes('aria-hidden')).toBe('false');
+    expect(wrapper.text()).toContain('林若溪');
+  });
+
+  it('with pictures: the banner and its indicator, the header bar clear until scrolled', async () => {
+    await open(AdvisorDetail, { id: '5' }, { ...ADVISOR, images: ['/media/a.png', '/media/b.png'] });
+    expect(wrapper.findAll('.detail-gallery-picture')).toHaveLength(2);
+    expect(wrapper.find('[data-test="gallery-indicator"]').text()).toBe('1/2');
+    expect(wrapper.find('.detail-top-bar-title').attributes('aria-hidden')).toBe('true');
+  });
+
   it('picks the handed-over hour price with its decimals and opens the chat', async () => {
     await open(AdvisorDetail, { id: '5', price: '300.00', mode: 'select' }, ADVISOR);
     await wrapper
