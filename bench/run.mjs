@@ -18,12 +18,20 @@ import { tapScenarios } from './taps.mjs';
 const CPU_SLOWDOWN = 4;
 // single runs scatter widely on a shared machine: the median of five is the figure
 const RUNS = 5;
-const CUSTOMER = { account: '13800000001', password: process.env.VOYRA_DEMO_PASSWORD || 'voyra123' };
+const PASSWORD = process.env.VOYRA_DEMO_PASSWORD || 'voyra123';
+const ACCOUNTS = { customer: '13800000001', driver: '13800000002' };
 const LIGHTHOUSE_PAGES = [
   ['home', '/pages/index/index'],
   ['service list', '/pages/vehicle/list?tab=vehicle&city_id=1&city=苏州'],
   ['vehicle detail', '/pages/vehicle/detail?id=1'],
-  ['order list (logged in)', '/pages/mine/order', { login: true }],
+  ['order list (logged in)', '/pages/mine/order', { login: 'customer' }],
+  // where accessibility and best practices are what is asked, without a speed budget
+  ['login', '/pages/login/login', { figures: ['accessibility', 'bestPractices'] }],
+  [
+    'workbench (driver)',
+    '/pages/index/index',
+    { login: 'driver', figures: ['accessibility', 'bestPractices'] },
+  ],
 ];
 // [figure, unit, budget, 'max' when the figure must stay at or under it, 'min' at or over]
 const LIGHTHOUSE_FIGURES = [
@@ -76,11 +84,11 @@ async function waitForService() {
   throw new Error('service did not start');
 }
 
-async function login() {
+async function login(role) {
   const res = await fetch(`${baseURL}/api/user/pwdlogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(CUSTOMER),
+    body: JSON.stringify({ account: ACCOUNTS[role], password: PASSWORD }),
   });
   return (await res.json()).data.userinfo;
 }
@@ -112,20 +120,19 @@ async function sizes(browser) {
 }
 
 async function lighthouse() {
-  const userinfo = await login();
   for (const [label, path, options] of LIGHTHOUSE_PAGES) {
+    const userinfo = options?.login ? await login(options.login) : undefined;
     const runs = [];
-    for (let n = 0; n < RUNS; n++) {
-      runs.push(
-        await audit(`${baseURL}${encodeURI(path)}`, { userinfo: options?.login ? userinfo : undefined }),
-      );
-    }
+    for (let n = 0; n < RUNS; n++) runs.push(await audit(`${baseURL}${encodeURI(path)}`, { userinfo }));
     for (const [figure, unit, budget, direction] of LIGHTHOUSE_FIGURES) {
+      if (options?.figures && !options.figures.includes(figure)) continue;
       const values = runs.map((r) => r[figure]);
       row('lighthouse', `${label}: ${figure}`, median(values), budget, direction, unit, values);
     }
-    const transfer = runs.map((r) => r.transferKb);
-    row('lighthouse', `${label}: transferred (kB)`, median(transfer), 150, 'max', 'kB', transfer);
+    if (!options?.figures) {
+      const transfer = runs.map((r) => r.transferKb);
+      row('lighthouse', `${label}: transferred (kB)`, median(transfer), 150, 'max', 'kB', transfer);
+    }
     const missed = [...new Set(runs.flatMap((r) => misses(r.lhr)))];
     if (missed.length) notes.push(`${label}, audits that did not pass: ${missed.join('; ')}`);
   }
@@ -151,7 +158,10 @@ async function memory(browser) {
 }
 
 async function serviceLoad() {
-  const results = await measureService({ baseURL, login: CUSTOMER });
+  const results = await measureService({
+    baseURL,
+    login: { account: ACCOUNTS.customer, password: PASSWORD },
+  });
   for (const [name, { requestsPerSecond, p99Ms }] of Object.entries(results)) {
     row('service', `${name}: p99 (ms), ${Math.round(requestsPerSecond)} req/s`, p99Ms, 25, 'max', 'ms');
   }
