@@ -52,7 +52,13 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              group: ['@contract/*', '**/contract/*'],
+              // the plain limits of booking-rules excepted: they hold no schema
+              group: [
+                '@contract/*',
+                '**/contract/*',
+                '!@contract/booking-rules',
+                '!**/contract/booking-rules',
+              ],
               allowTypeImports: true,
               message: 'The client imports the contract with `import type` only',
             },

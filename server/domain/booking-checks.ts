@@ -1,6 +1,7 @@
 import { fail } from './business-error.js';
 import type { PreviewItem } from '../../contract/booking.js';
-import { BOOKING_HORIZON_DAYS, MAX_TRIP_DAYS } from './booking-rules.js';
+import { BOOKING_HORIZON_DAYS } from '../../contract/booking-rules.js';
+import { MAX_TRIP_DAYS } from './booking-rules.js';
 import { dayNumber, daysBetween, minuteOfDay } from './dates.js';
 
 /** The marketplace's "now" as the booking checks see it. */

@@ -2,7 +2,7 @@ import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
 import { addDays } from '../domain/dates.js';
 import { localParts } from '../domain/local-time.js';
-import { BOOKING_HORIZON_DAYS } from '../domain/booking-rules.js';
+import { BOOKING_HORIZON_DAYS } from '../../contract/booking-rules.js';
 import { fail } from '../domain/business-error.js';
 import { NoParams, getCall } from '../http/route.js';
 import type { Services } from '../services.js';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { feedbackState, hideToast } from '@/platform/feedback';
+import { BOOKING_HORIZON_DAYS } from '@contract/booking-rules';
 import { systemBack } from '@/platform/router';
 import ServiceTimePicker from './service-time-picker.vue';
 import type { ServiceTimeSelection } from './service-time-picker/period';
@@ -57,6 +58,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('service time picker', () => {
+  it('its calendar runs from today to the booking horizon the service enforces', async () => {
+    const picker = await mountPicker();
+    const calendar = picker.wrapper.findComponent({ name: 'VanCalendar' });
+    expect(BOOKING_HORIZON_DAYS).toBe(180);
+    expect(calendar.vm.$attrs['min-date']).toEqual(new Date(2024, 3, 29));
+    expect(calendar.vm.$attrs['max-date']).toEqual(new Date(2024, 9, 26));
+  });
+
   it('confirmed at once emits today to two days later, 10:00 to 10:00', async () => {
     const picker = await mountPicker();
     await picker.confirm();

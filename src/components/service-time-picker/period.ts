@@ -1,3 +1,4 @@
+import { BOOKING_HORIZON_DAYS } from '@contract/booking-rules';
 import { daysBetween, isoDate, monthDayLabel, parseLocalDateTime, weekdayWord } from '@/utils/dates';
 
 // The period the service time picker edits: a date range and two times of day, checked and turned into
@@ -33,6 +34,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 export const HOUR_TEXTS = Array.from({ length: 24 }, (_, n) => pad(n));
 export const MINUTE_TEXTS = Array.from({ length: 60 }, (_, n) => pad(n));
+
+/** The last day the calendar offers: the booking horizon after the first. */
+export function latestDay(earliest: Date): Date {
+  return new Date(earliest.getFullYear(), earliest.getMonth(), earliest.getDate() + BOOKING_HORIZON_DAYS);
+}
 
 /** Today and the default period: today to two days later. */
 export function defaultPeriod(now: Date = new Date()): PeriodDates {
