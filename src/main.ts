@@ -4,9 +4,10 @@ import { appEvent } from '@/platform/app';
 import { startRouter } from '@/platform/router';
 import { configureTabBar } from '@/platform/tabbar';
 import { currentLocation, loadRuntimeConfig } from '@/platform/env';
+import { prefetchAtIdle } from '@/platform/prefetch';
 import { startServiceWorker } from '@/platform/service-worker';
 import { announceUpdate } from '@/frame/update-notice';
-import { ENTRY_PAGE, PAGES, TAB_BAR_ITEMS } from './pages';
+import { ENTRY_PAGE, LIKELY_NEXT_PAGES, PAGES, TAB_BAR_ITEMS } from './pages';
 import './styles/tokens.css';
 import './styles/base.css';
 
@@ -16,7 +17,11 @@ configureTabBar(TAB_BAR_ITEMS);
 createApp(App).mount('#app');
 appEvent('onLaunch');
 appEvent('onShow');
-void startRouter({ pages: PAGES, entry: ENTRY_PAGE, initialUrl: currentLocation(), browser: true }).then(() =>
-  announceUpdate(__VOYRA_BUILD__),
-);
+void startRouter({ pages: PAGES, entry: ENTRY_PAGE, initialUrl: currentLocation(), browser: true }).then(() => {
+  announceUpdate(__VOYRA_BUILD__);
+  void prefetchAtIdle(
+    PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => page.load),
+    TAB_BAR_ITEMS.flatMap((item) => [item.iconPath, item.selectedIconPath]),
+  );
+});
 startServiceWorker();

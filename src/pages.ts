@@ -44,6 +44,15 @@ export const PAGES: PageDef[] = [
   { path: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
 ];
 
+/** What a customer most likely opens from the first screens: fetched ahead while the app is idle. */
+export const LIKELY_NEXT_PAGES = [
+  'pages/index/index',
+  'pages/message/message',
+  'pages/mine/mine',
+  'pages/vehicle/list',
+  'pages/vehicle/detail',
+];
+
 export const TAB_BAR_ITEMS: TabBarItemConfig[] = [
   {
     pagePath: 'pages/index/index',

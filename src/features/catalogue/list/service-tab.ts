@@ -23,7 +23,7 @@ export interface ServiceTabState<T> {
   /** a load for the chosen city has been asked for since the last city change */
   requested: Ref<boolean>;
   loadCategories(): Promise<void>;
-  /** categories first, then the records from page 1, whether the categories came or not */
+  /** the categories and the records from page 1 side by side: neither waits for the other */
   loadAll(): Promise<void>;
   chooseCategory(id: number): Promise<void>;
   /** forgets the records of the previous city; they load again when the tab is next opened */
@@ -51,8 +51,7 @@ export function createServiceTab<T>(source: TabSource<T>, cityId: () => number):
 
   async function loadAll(): Promise<void> {
     requested.value = true;
-    await loadCategories();
-    await list.reload();
+    await Promise.all([loadCategories(), list.reload()]);
   }
 
   function chooseCategory(id: number): Promise<void> {
