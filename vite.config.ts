@@ -14,12 +14,20 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are imported per use, straight from the templates
     Components({ resolvers: [VantResolver()], dts: false }),
-    pageHtml({
-      page: 'pages/index/index',
-      markupFile: 'src/pages/index/first-paint.html',
-      cssFile: 'src/pages/index/first-paint.css',
-      pictures: ['/static/home/hero.png'],
-    }),
+    pageHtml([
+      {
+        pages: ['pages/index/index'],
+        markupFile: 'src/pages/index/first-paint.html',
+        cssFile: 'src/pages/index/first-paint.css',
+        pictures: ['/static/home/hero.png'],
+      },
+      {
+        pages: ['pages/vehicle/detail', 'pages/experience/detail'],
+        markupFile: 'src/features/catalogue/detail/first-paint.html',
+        cssFile: 'src/features/catalogue/detail/first-paint.css',
+        pictures: ['/static/detail/gallery-empty.png'],
+      },
+    ]),
     // brotli and gzip copies of every text file beside it, which the service sends by Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
     installableApp(),

@@ -1,18 +1,20 @@
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import type { Plugin } from 'vite';
 
 // The app's index.html only names the entry script; each page's own code follows once that script has
 // run, a round trip later. This writes one HTML file per page (pages/vehicle/list.html for the page
 // /pages/vehicle/list) that also names the page's code and styles, so the browser fetches everything
 // the page needs at once. The service answers a page address with its file.
-// The entry page also gets a first paint: static markup of its top (the hero picture) drawn from the
-// HTML and CSS alone, before any script, and a preload of that picture.
+// A page may instead have a first paint: static markup of its top (its largest picture) drawn from the
+// HTML and CSS alone, before any script, with that picture preloaded. Such a page does not name its code:
+// the picture gets the line to itself, and the code follows the entry script.
 
 const PAGE_MODULE = /\/src\/(pages\/[\w-]+\/[\w-]+)\.vue$/;
 
 export interface FirstPaint {
-  /** page address without the leading slash, e.g. pages/index/index */
-  page: string;
+  /** page addresses without the leading slash, e.g. pages/index/index */
+  pages: string[];
   /** markup put before the app's mount point; the app removes it when its first page is up */
   markupFile: string;
   /** its styles, linked from the page's head */
@@ -30,7 +32,7 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-export function pageHtml(firstPaint: FirstPaint): Plugin {
+export function pageHtml(firstPaints: FirstPaint[]): Plugin {
   return {
     name: 'voyra:page-html',
     apply: 'build',
@@ -50,37 +52,38 @@ export function pageHtml(firstPaint: FirstPaint): Plugin {
             .filter((c) => html.includes(`/${c.fileName}"`))
             .flatMap((c) => closure(c, byName, new Set()).scripts),
         );
-
-        const firstPaintCss = this.emitFile({
-          type: 'asset',
-          name: 'first-paint.css',
-          source: readFileSync(firstPaint.cssFile, 'utf8'),
-        });
+        const paints = firstPaints.map((paint) => ({
+          ...paint,
+          css: this.emitFile({
+            type: 'asset',
+            name: basename(paint.cssFile),
+            source: readFileSync(paint.cssFile, 'utf8'),
+          }),
+          markup: readFileSync(paint.markupFile, 'utf8').trim().replaceAll('\n', '\n    '),
+        }));
 
         for (const chunk of chunks) {
           const page = PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1];
           if (!page || !chunk.isDynamicEntry) continue;
+          const paint = paints.find((p) => p.pages.includes(page));
           const { scripts, styles } = closure(chunk, byName, entryFiles);
-          const head = [
-            ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
-            ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
-          ];
-          let body = '';
-          if (page === firstPaint.page) {
-            head.push(`<link rel="stylesheet" href="/${this.getFileName(firstPaintCss)}">`);
-            head.push(
-              ...firstPaint.pictures.map(
-                (picture) => `<link rel="preload" as="image" href="${picture}" fetchpriority="high">`,
-              ),
-            );
-            body = readFileSync(firstPaint.markupFile, 'utf8').trim().replaceAll('\n', '\n    ');
-          }
+          const head = paint
+            ? [
+                `<link rel="stylesheet" href="/${this.getFileName(paint.css)}">`,
+                ...paint.pictures.map(
+                  (picture) => `<link rel="preload" as="image" href="${picture}" fetchpriority="high">`,
+                ),
+              ]
+            : [
+                ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+                ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
+              ];
           this.emitFile({
             type: 'asset',
             fileName: `${page}.html`,
             source: html
               .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-              .replace('<div id="app">', `${body}\n    <div id="app">`),
+              .replace('<div id="app">', `${paint?.markup ?? ''}\n    <div id="app">`),
           });
         }
       },

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { appEvent } from '@/platform/app';
+import { statusBarHeight } from '@/platform/device';
 import { startRouter } from '@/platform/router';
 import { configureTabBar } from '@/platform/tabbar';
 import { currentLocation, loadRuntimeConfig } from '@/platform/env';
@@ -14,14 +15,18 @@ import './styles/base.css';
 // the first calls wait for the runtime config; reading it starts before anything else
 void loadRuntimeConfig();
 configureTabBar(TAB_BAR_ITEMS);
+// measured before the first screen exists, while the layout it forces costs next to nothing
+statusBarHeight();
 createApp(App).mount('#app');
 appEvent('onLaunch');
 appEvent('onShow');
-void startRouter({ pages: PAGES, entry: ENTRY_PAGE, initialUrl: currentLocation(), browser: true }).then(() => {
-  announceUpdate(__VOYRA_BUILD__);
-  void prefetchAtIdle(
-    PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => page.load),
-    TAB_BAR_ITEMS.flatMap((item) => [item.iconPath, item.selectedIconPath]),
-  );
-});
+void startRouter({ pages: PAGES, entry: ENTRY_PAGE, initialUrl: currentLocation(), browser: true }).then(
+  () => {
+    announceUpdate(__VOYRA_BUILD__);
+    void prefetchAtIdle(
+      PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => page.load),
+      TAB_BAR_ITEMS.flatMap((item) => [item.iconPath, item.selectedIconPath]),
+    );
+  },
+);
 startServiceWorker();
