@@ -26,29 +26,25 @@ test.describe('without scripts', () => {
   }
 });
 
-test('the app takes the first paint’s place, and a first tap on a tab finds its code already there', async ({
+test('the app takes the first paint’s place; once used, the next tabs’ code comes ahead of their first tap', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-page="pages/index/index"] .hero')).toBeVisible();
-  await expect(page.locator('#first-paint')).toHaveCount(0);
-
-  // the likely next pages are fetched while the home is idle
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((e) => e.name)
-          .join(' '),
-      ),
-    )
-    .toMatch(/\/assets\/message-[\w-]+\.js/);
   const scripts: string[] = [];
   page.on('request', (req) => {
-    if (req.resourceType() === 'script' && /\/message-[\w-]+\.js$/.test(req.url())) scripts.push(req.url());
+    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
   });
-  await tabItem(page, 1).click();
-  await expect(page.locator('[data-page="pages/message/message"]')).toBeVisible();
-  expect(scripts).toEqual([]);
+  await page.goto('/');
+  const hero = page.locator('[data-page="pages/index/index"] .hero-title');
+  await expect(hero).toBeVisible();
+  await expect(page.locator('#first-paint')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  // a page only looked at costs nothing more
+  expect(scripts.filter((s) => /\/assets\/mine-/.test(s))).toEqual([]);
+
+  const box = (await hero.boundingBox())!;
+  await page.touchscreen.tap(box.x + 4, box.y + 4);
+  await expect.poll(() => scripts.filter((s) => /\/assets\/mine-/.test(s)).length).toBe(1);
+  await tabItem(page, 2).click();
+  await expect(page.locator('[data-page="pages/mine/mine"]')).toBeVisible();
+  expect(scripts.filter((s) => /\/assets\/mine-/.test(s)).length).toBe(1);
 });

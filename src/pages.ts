@@ -44,7 +44,7 @@ export const PAGES: PageDef[] = [
   { path: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
 ];
 
-/** What a customer most likely opens from the first screens: fetched ahead while the app is idle. */
+/** What a customer most likely opens from the first screens: fetched ahead once he uses the app. */
 export const LIKELY_NEXT_PAGES = [
   'pages/index/index',
   'pages/message/message',

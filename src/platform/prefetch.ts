@@ -1,8 +1,9 @@
 import { log } from './log';
 
-// Once the first page is up, the code of the pages a user most likely opens next and the pictures the
-// frame swaps in (the tab icons' other state) are fetched while the main thread is idle, one at a time,
-// so that a first tap only has to draw. Nothing here is needed: a failure is only logged.
+// Once the user starts using the first page (a first touch or scroll), the code of the pages he most
+// likely opens next and the pictures the frame swaps in (the tab icons' other state) are fetched while
+// the main thread is idle, one at a time, so that his next taps only have to draw. Someone who only
+// glances at the page downloads nothing more. Nothing here is needed: a failure is only logged.
 
 type Job = () => Promise<unknown>;
 
@@ -19,6 +20,17 @@ const pageLoaded = (): Promise<void> =>
     ? Promise.resolve()
     : new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 
+const USE = ['pointerdown', 'touchstart', 'scroll', 'keydown'];
+
+const firstUse = (): Promise<void> =>
+  new Promise((resolve) => {
+    const used = () => {
+      for (const type of USE) window.removeEventListener(type, used, true);
+      resolve();
+    };
+    for (const type of USE) window.addEventListener(type, used, { capture: true, passive: true });
+  });
+
 function picture(url: string): Job {
   return () =>
     new Promise<void>((resolve) => {
@@ -28,9 +40,9 @@ function picture(url: string): Job {
     });
 }
 
-/** Runs each job in an idle period of its own, after the page's load event. */
+/** Runs each job in an idle period of its own, after the page's load event and its first use. */
 export async function prefetchAtIdle(loaders: Job[], pictures: string[] = []): Promise<void> {
-  await pageLoaded();
+  await Promise.all([pageLoaded(), firstUse()]);
   for (const job of [...pictures.map(picture), ...loaders]) {
     await idle();
     try {
