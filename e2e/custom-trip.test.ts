@@ -29,7 +29,7 @@ test('a custom trip of a vehicle, an advisor and two experiences is priced, paid
   await page.getByRole('button', { name: /定制我的行程/ }).click();
   await expect(page).toHaveURL(/\/pages\/custom\/book\?city_id=1&/);
   const book = page.locator(BOOK);
-  await expect(book.getByLabel('接载或集合地点')).toHaveValue('苏州站北广场');
+  await expect(book.getByPlaceholder('请输入接载或集合地点')).toHaveValue('苏州站北广场');
   await expect(book.getByRole('button', { name: '服务时间' })).toContainText('共1天');
 
   // a vehicle on the list
@@ -65,8 +65,8 @@ test('a custom trip of a vehicle, an advisor and two experiences is priced, paid
   await firstExperience.getByRole('button', { name: '增加人数' }).click();
   await expect(firstExperience).toContainText('3人');
 
-  await book.getByLabel('联系人姓名').fill('周晓雨');
-  await book.getByLabel('手机号码').fill('13800000001');
+  await book.getByPlaceholder('请输入联系人姓名').fill('周晓雨');
+  await book.getByPlaceholder('请输入手机号码').fill('13800000001');
   const previewed = page.waitForResponse((res) => res.url().includes('/api/order/preview'));
   await book.getByRole('button', { name: '确认定制' }).click();
   const preview = (
@@ -124,10 +124,10 @@ test('a custom trip of a vehicle, an advisor and two experiences is priced, paid
 test('the booking screen refuses an empty trip in order and keeps the form', async ({ page }) => {
   await page.goto('/pages/custom/book');
   const book = page.locator(BOOK);
-  await expect(book.getByRole('button', { name: '服务时间' })).toContainText('选择开始与结束的日期、时间');
+  await expect(book.getByRole('button', { name: '服务时间' })).toContainText('请选择服务起止时间');
   await book.getByRole('button', { name: '确认定制' }).click();
   await expect(page.getByRole('alert').filter({ hasText: '请输入接载或集合地点' })).toBeVisible();
-  await book.getByLabel('接载或集合地点').fill('拙政园东门');
+  await book.getByPlaceholder('请输入接载或集合地点').fill('拙政园东门');
   await book.getByRole('button', { name: '确认定制' }).click();
   await expect(page.getByRole('alert').filter({ hasText: '请选择服务起止时间' })).toBeVisible();
 
@@ -136,5 +136,5 @@ test('the booking screen refuses an empty trip in order and keeps the form', asy
   await expect(book.getByRole('button', { name: '服务时间' })).toContainText('共2天');
   await book.getByRole('button', { name: '确认定制' }).click();
   await expect(page.getByRole('alert').filter({ hasText: '请至少选择一项服务' })).toBeVisible();
-  await expect(book.getByLabel('接载或集合地点')).toHaveValue('拙政园东门');
+  await expect(book.getByPlaceholder('请输入接载或集合地点')).toHaveValue('拙政园东门');
 });

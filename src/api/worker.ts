@@ -504,6 +504,11 @@ export function statusTone(order: Pick<WorkerOrder, 'status_color' | 'order_stat
   return STATUS_TONES.other;
 }
 
+/** The look of a tone by its name, for cards that decide the tone themselves. */
+export function statusToneNamed(name: StatusToneName): StatusTone {
+  return STATUS_TONES[name];
+}
+
 /** A card offers its own accept control only to an order that still waits for this worker's yes. */
 export function cardOffersAccept(order: Pick<WorkerOrder, 'order_status' | 'status_text'>): boolean {
   return order.order_status === 'assigned' && order.status_text === '待接单';

@@ -113,8 +113,8 @@ const buttonIn = (name: string, text: string) =>
     .find((b) => b.text() === text)!;
 
 async function fillContact(name = '周晓雨', mobile = '13800000001'): Promise<void> {
-  await wrapper.find('input[aria-label="联系人姓名"]').setValue(name);
-  await wrapper.find('input[aria-label="手机号码"]').setValue(mobile);
+  await wrapper.find('input[placeholder="请输入联系人姓名"]').setValue(name);
+  await wrapper.find('input[placeholder="请输入手机号码"]').setValue(mobile);
 }
 
 async function submit(): Promise<void> {
@@ -134,10 +134,10 @@ describe('custom booking screen', () => {
     for (const key of ['vehicles', 'vehicle', 'advisors', 'advisor', 'experiences', 'experience']) {
       expect(getItem(`custom_selected_${key}`)).toBeUndefined();
     }
-    expect((wrapper.find('input[aria-label="接载或集合地点"]').element as HTMLInputElement).value).toBe(
-      '西湖 北山街',
-    );
-    expect(wrapper.find('button[aria-label="服务时间"]').text()).toMatch(
+    expect(
+      (wrapper.find('input[placeholder="请输入接载或集合地点"]').element as HTMLInputElement).value,
+    ).toBe('西湖 北山街');
+    expect(wrapper.find('[data-test="period-row"]').text()).toMatch(
       /05月01日\s*周五 09:00\s*共1天\s*05月02日\s*周六 18:00/,
     );
     expect(block('车辆服务').text()).toContain('添加车辆');
@@ -223,7 +223,7 @@ describe('custom booking screen', () => {
     await open({});
     await submit();
     expect(feedbackState.toast?.title).toBe('请输入接载或集合地点');
-    await wrapper.find('input[aria-label="接载或集合地点"]').setValue('苏州站');
+    await wrapper.find('input[placeholder="请输入接载或集合地点"]').setValue('苏州站');
     await submit();
     expect(feedbackState.toast?.title).toBe('请选择服务起止时间');
     expect(sent).toHaveLength(0);

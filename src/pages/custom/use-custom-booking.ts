@@ -65,7 +65,6 @@ export function useCustomBooking() {
     cityName: DEFAULT_CITY.name,
     place: '',
     period: emptyPeriod(),
-    pickerOpen: false,
     selection: { vehicles: [], advisors: [], experiences: [] } as CustomSelection,
     contactName: '',
     contactMobile: '',
