@@ -60,8 +60,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: frameworkErrors(clock),
   }).withTypeProvider<ZodTypeProvider>();
-  const db = openDatabase(settings.dataDir, { demoPassword: settings.demoPassword, now: clock.now() });
-  app.addHook('onClose', async () => db.close());
+  const db = await openDatabase(settings, { demoPassword: settings.demoPassword, now: clock.now() });
+  // runs after the server stopped taking requests and the running ones were answered
+  app.addHook('onClose', () => db.close());
 
   const services = createServices(db, clock, settings, app.log);
   app.decorate('services', services);

@@ -13,7 +13,12 @@ describe('settings', () => {
       timeZone: 'Asia/Shanghai',
       logLevel: 'info',
       corsOrigins: [],
+      databaseUrl: null,
+      poolSize: 10,
     });
+    expect(
+      loadSettings({ VOYRA_DATABASE_URL: 'postgres://voyra@db/voyra', VOYRA_DATABASE_POOL_SIZE: '4' }),
+    ).toMatchObject({ databaseUrl: 'postgres://voyra@db/voyra', poolSize: 4 });
   });
 
   it('read the CORS origins as a list of exact origins', () => {
@@ -36,6 +41,8 @@ describe('settings', () => {
     [{ VOYRA_CORS_ORIGINS: 'app.example.com' }, 'VOYRA_CORS_ORIGINS'],
     [{ VOYRA_CORS_ORIGINS: 'https://app.example.com/path' }, 'VOYRA_CORS_ORIGINS'],
     [{ VOYRA_CORS_ORIGINS: 'ftp://app.example.com' }, 'VOYRA_CORS_ORIGINS'],
+    [{ VOYRA_DATABASE_URL: 'mysql://db/voyra' }, 'VOYRA_DATABASE_URL'],
+    [{ VOYRA_DATABASE_POOL_SIZE: '0' }, 'VOYRA_DATABASE_POOL_SIZE'],
   ])('refuse %o with a message naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(name);

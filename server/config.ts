@@ -6,6 +6,10 @@ export interface Settings {
   host: string;
   /** folder of the SQLite file; created and seeded on first start */
   dataDir: string;
+  /** postgres://… address of a shared PostgreSQL database; null for the embedded SQLite file */
+  databaseUrl: string | null;
+  /** most PostgreSQL connections one process holds */
+  poolSize: number;
   /** folder of the built client (index.html and its assets) */
   clientDir: string;
   /** development outbox for SMS codes: logs them and serves GET /dev/sms-outbox */
@@ -54,6 +58,13 @@ function validTimeZone(zone: string): string {
   }
 }
 
+function databaseUrl(raw: string | undefined): string | null {
+  if (!raw) return null;
+  if (!/^postgres(ql)?:\/\//.test(raw))
+    throw new SettingsError('VOYRA_DATABASE_URL must be a postgres:// address');
+  return raw;
+}
+
 const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
 function logLevel(raw: string | undefined): string {
@@ -93,6 +104,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: resolve(env.VOYRA_DATA_DIR || resolve(repoRoot, 'data')),
+    databaseUrl: databaseUrl(env.VOYRA_DATABASE_URL),
+    poolSize: positiveInt(env, 'VOYRA_DATABASE_POOL_SIZE', 10),
     clientDir: resolve(env.VOYRA_CLIENT_DIR || resolve(repoRoot, 'dist')),
     smsOutbox: flag(env, 'VOYRA_SMS_OUTBOX', false),
     demoPassword,

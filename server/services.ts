@@ -38,11 +38,11 @@ export interface Services {
 }
 
 export function createServices(db: Db, clock: Clock, settings: Settings, log: FastifyBaseLogger): Services {
-  const outbox = settings.smsOutbox ? new SmsOutbox(log) : null;
+  const outbox = settings.smsOutbox ? new SmsOutbox(db, log) : null;
   const catalogue = new Catalogue(db);
   const orders = new OrderStore(db, clock);
   const people = new People(db);
-  const dispatcher = new Dispatcher(db, orders);
+  const dispatcher = new Dispatcher(orders);
   return {
     db,
     clock,

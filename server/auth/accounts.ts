@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import type { Sql } from '../db/engine.js';
 import { avatarPath } from '../db/seed/index.js';
 import type { SessionUser } from './sessions.js';
 
@@ -14,45 +15,67 @@ interface UserRow extends SessionUser {
   password_hash: string | null;
 }
 
+const COLUMNS = [
+  'id',
+  'mobile',
+  'nickname',
+  'username',
+  'avatar',
+  'role',
+  'work_status',
+  'created_at',
+  'password_hash',
+] as const;
+
 export class Accounts {
-  private readonly byMobile;
-  private readonly byId;
-  private readonly insert;
-  private readonly setAvatar;
-  private readonly setPassword;
+  constructor(private readonly db: Db) {}
 
-  constructor(private readonly db: Db) {
-    const cols = 'id, mobile, nickname, username, avatar, role, work_status, created_at, password_hash';
-    this.byMobile = db.prepare(`SELECT ${cols} FROM users WHERE mobile = ?`);
-    this.byId = db.prepare(`SELECT ${cols} FROM users WHERE id = ?`);
-    this.insert = db.prepare(
-      `INSERT INTO users (mobile, nickname, username, avatar, role, created_at) VALUES (?, ?, ?, '', 'customer', ?)`,
-    );
-    this.setAvatar = db.prepare('UPDATE users SET avatar = ? WHERE id = ?');
-    this.setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  async findByMobile(mobile: string): Promise<UserRow | null> {
+    const row = await this.db.sql
+      .selectFrom('users')
+      .select(COLUMNS)
+      .where('mobile', '=', mobile)
+      .executeTakeFirst();
+    return row ?? null;
   }
 
-  findByMobile(mobile: string): UserRow | null {
-    return (this.byMobile.get(mobile) as UserRow | undefined) ?? null;
+  async findById(id: number): Promise<UserRow | null> {
+    const row = await this.db.sql.selectFrom('users').select(COLUMNS).where('id', '=', id).executeTakeFirst();
+    return row ?? null;
   }
 
-  findById(id: number): UserRow | null {
-    return (this.byId.get(id) as UserRow | undefined) ?? null;
+  /** The account of a mobile, created as a customer on its first code login (once, however many log in at once). */
+  async findOrCreateCustomer(mobile: string, now: number): Promise<UserRow> {
+    const tail = mobile.slice(-4);
+    // a second login racing the first waits on its insert and then finds the account complete
+    await this.db.transaction(async (tx) => {
+      const created = await tx
+        .insertInto('users')
+        .values({
+          mobile,
+          nickname: `旅行者${tail}`,
+          username: `user${tail}`,
+          avatar: '',
+          role: 'customer',
+          created_at: now,
+        })
+        .onConflict((oc) => oc.column('mobile').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (created) {
+        await tx
+          .updateTable('users')
+          .set({ avatar: avatarPath('unknown', created.id) })
+          .where('id', '=', created.id)
+          .execute();
+      }
+    });
+    const user = await this.findByMobile(mobile);
+    if (!user) throw new Error(`account of ${mobile} vanished`);
+    return user;
   }
 
-  /** The account of a mobile, created as a customer on its first code login. */
-  findOrCreateCustomer(mobile: string, now: number): UserRow {
-    return this.db.transaction(() => {
-      const existing = this.findByMobile(mobile);
-      if (existing) return existing;
-      const tail = mobile.slice(-4);
-      const id = Number(this.insert.run(mobile, `旅行者${tail}`, `user${tail}`, now).lastInsertRowid);
-      this.setAvatar.run(avatarPath('unknown', id), id);
-      return this.findById(id) as UserRow;
-    })();
-  }
-
-  changePassword(userId: number, hash: string): void {
-    this.setPassword.run(hash, userId);
+  async changePassword(userId: number, hash: string, q: Sql = this.db.sql): Promise<void> {
+    await q.updateTable('users').set({ password_hash: hash }).where('id', '=', userId).execute();
   }
 }

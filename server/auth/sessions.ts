@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import type { Sql } from '../db/engine.js';
 
 export interface SessionUser {
   id: number;
@@ -18,51 +19,54 @@ const DAY_MS = 86_400_000;
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 export class Sessions {
-  private readonly insert;
-  private readonly lookup;
-  private readonly remove;
-  private readonly removeOthers;
-  private readonly purge;
-
   constructor(
     private readonly db: Db,
     private readonly ttlDays: number,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.lookup = db.prepare(
-      `SELECT u.id, u.mobile, u.nickname, u.username, u.avatar, u.role, u.work_status, u.created_at
-       FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    );
-    this.remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    this.removeOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
-    this.purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
-  }
+  ) {}
 
-  open(userId: number, now: number): { token: string; expiresAt: number } {
+  async open(userId: number, now: number): Promise<{ token: string; expiresAt: number }> {
     const token = randomBytes(32).toString('base64url');
     const expiresAt = now + this.ttlDays * DAY_MS;
-    this.db.transaction(() => {
-      this.purge.run(now);
-      this.insert.run(digest(token), userId, now, expiresAt);
-    })();
+    await this.db.sql.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+    await this.db.sql
+      .insertInto('sessions')
+      .values({ token_hash: digest(token), user_id: userId, created_at: now, expires_at: expiresAt })
+      .execute();
     return { token, expiresAt };
   }
 
-  resolve(token: string, now: number): SessionUser | null {
+  async resolve(token: string, now: number): Promise<SessionUser | null> {
     if (!token) return null;
-    return (this.lookup.get(digest(token), now) as SessionUser | undefined) ?? null;
+    const user = await this.db.sql
+      .selectFrom('sessions as s')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select([
+        'u.id',
+        'u.mobile',
+        'u.nickname',
+        'u.username',
+        'u.avatar',
+        'u.role',
+        'u.work_status',
+        'u.created_at',
+      ])
+      .where('s.token_hash', '=', digest(token))
+      .where('s.expires_at', '>', now)
+      .executeTakeFirst();
+    return user ?? null;
   }
 
-  close(token: string): void {
-    if (token) this.remove.run(digest(token));
+  async close(token: string): Promise<void> {
+    if (token) await this.db.sql.deleteFrom('sessions').where('token_hash', '=', digest(token)).execute();
   }
 
   /** Ends every other session of the user, e.g. after a password reset. */
-  closeOthers(userId: number, keepToken: string): void {
-    this.removeOthers.run(userId, digest(keepToken));
+  async closeOthers(userId: number, keepToken: string, q: Sql = this.db.sql): Promise<void> {
+    await q
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where('token_hash', '<>', digest(keepToken))
+      .execute();
   }
 }
 

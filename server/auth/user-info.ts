@@ -6,29 +6,39 @@ export const ROLE_TEXT = { customer: '普通会员', driver: '专属司机', adv
 
 /** The user record the client stores at login. */
 export class UserInfoBuilder {
-  private readonly driver;
-  private readonly advisor;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly timeZone: string,
-  ) {
-    this.driver = db.prepare(
-      `SELECT d.driving_age, d.rating, d.city_id, c.name AS city_name,
-         (SELECT COUNT(*) FROM vehicle_drivers vd WHERE vd.user_id = d.user_id) AS vehicle_count
-       FROM driver_profiles d JOIN cities c ON c.id = d.city_id WHERE d.user_id = ?`,
-    );
-    this.advisor = db.prepare(
-      `SELECT a.id AS advisor_id, a.title, a.rating, a.city_id, c.name AS city_name
-       FROM advisors a JOIN cities c ON c.id = a.city_id WHERE a.user_id = ?`,
-    );
+  ) {}
+
+  private async driverInfo(userId: number): Promise<DriverInfo | null> {
+    const row = await this.db.sql
+      .selectFrom('driver_profiles as d')
+      .innerJoin('cities as c', 'c.id', 'd.city_id')
+      .select(['d.driving_age', 'd.rating', 'd.city_id', 'c.name as city_name'])
+      .select((eb) =>
+        eb
+          .selectFrom('vehicle_drivers as vd')
+          .select((e) => e.fn.countAll<number>().as('n'))
+          .whereRef('vd.user_id', '=', 'd.user_id')
+          .as('vehicle_count'),
+      )
+      .where('d.user_id', '=', userId)
+      .executeTakeFirst();
+    return row ? { ...row, vehicle_count: Number(row.vehicle_count ?? 0) } : null;
   }
 
-  build(user: SessionUser, token: string, expiresAt: number, now: number) {
-    const driverInfo =
-      user.role === 'driver' ? (this.driver.get(user.id) as DriverInfo | undefined) : undefined;
-    const advisorInfo =
-      user.role === 'advisor' ? (this.advisor.get(user.id) as AdvisorInfo | undefined) : undefined;
+  private async advisorInfo(userId: number): Promise<AdvisorInfo | null> {
+    const row = await this.db.sql
+      .selectFrom('advisors as a')
+      .innerJoin('cities as c', 'c.id', 'a.city_id')
+      .select(['a.id as advisor_id', 'a.title', 'a.rating', 'a.city_id', 'c.name as city_name'])
+      .where('a.user_id', '=', userId)
+      .executeTakeFirst();
+    return row ?? null;
+  }
+
+  async build(user: SessionUser, token: string, expiresAt: number, now: number) {
     return {
       id: user.id,
       token,
@@ -39,8 +49,8 @@ export class UserInfoBuilder {
       role: user.role,
       role_text: ROLE_TEXT[user.role],
       work_status: user.work_status,
-      driver_info: driverInfo ?? null,
-      advisor_info: advisorInfo ?? null,
+      driver_info: user.role === 'driver' ? await this.driverInfo(user.id) : null,
+      advisor_info: user.role === 'advisor' ? await this.advisorInfo(user.id) : null,
       createtime: localDateTime(user.created_at, this.timeZone),
       expires_in: Math.max(0, Math.floor((expiresAt - now) / 1000)),
     };

@@ -1,3 +1,4 @@
+import { countOf } from '../db/count-of.js';
 import type { Db } from '../db/database.js';
 import { fail } from '../domain/business-error.js';
 import { yuan } from '../domain/money.js';
@@ -74,120 +75,128 @@ interface ExperienceRow {
 const UNIT_TEXT = { person: '人', visit: '次' } as const;
 const GENDER_TEXT: Record<string, string> = { male: '男', female: '女' };
 
-const VEHICLE_SELECT = `SELECT v.*, c.name AS city_name, k.name AS category_name
-  FROM vehicles v JOIN cities c ON c.id = v.city_id JOIN categories k ON k.id = v.category_id`;
-const ADVISOR_SELECT = `SELECT a.*, c.name AS city_name, k.name AS category_name
-  FROM advisors a JOIN cities c ON c.id = a.city_id JOIN categories k ON k.id = a.category_id`;
-const EXPERIENCE_SELECT = `SELECT e.*, c.name AS city_name FROM experiences e JOIN cities c ON c.id = e.city_id`;
-
-// optional filters are written as "(? IS NULL OR column = ?)" so every query stays one prepared statement
-const FILTER = {
-  vehicle: 'WHERE (@city IS NULL OR v.city_id = @city) AND (@category IS NULL OR v.category_id = @category)',
-  advisor: 'WHERE (@city IS NULL OR a.city_id = @city) AND (@category IS NULL OR a.category_id = @category)',
-  experience: `WHERE (@city IS NULL OR e.city_id = @city) AND (@category IS NULL OR EXISTS
-    (SELECT 1 FROM experience_categories ec WHERE ec.experience_id = e.id AND ec.category_id = @category))`,
-};
-
 export class Catalogue {
-  private readonly stmts;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    const prep = (sql: string) => db.prepare(sql);
-    this.stmts = {
-      cities: prep('SELECT id, name FROM cities ORDER BY sort, id'),
-      city: prep('SELECT id, name FROM cities WHERE id = ?'),
-      categories: prep('SELECT id, name FROM categories WHERE kind = ? ORDER BY sort, id'),
-      vehiclePage: prep(
-        `${VEHICLE_SELECT} ${FILTER.vehicle} ORDER BY v.sort, v.id LIMIT @limit OFFSET @offset`,
-      ),
-      vehicleCount: prep(`SELECT COUNT(*) AS n FROM vehicles v ${FILTER.vehicle}`),
-      vehicle: prep(`${VEHICLE_SELECT} WHERE v.id = ?`),
-      vehicleRecommend: prep(
-        `${VEHICLE_SELECT} WHERE v.city_id = ? ORDER BY v.is_recommend DESC, v.sort, v.id LIMIT ?`,
-      ),
-      drivers: prep(
-        `SELECT u.id AS user_id, u.nickname, u.avatar, d.driving_age, d.rating, d.tags
-         FROM vehicle_drivers vd JOIN users u ON u.id = vd.user_id JOIN driver_profiles d ON d.user_id = u.id
-         WHERE vd.vehicle_id = ? ORDER BY vd.sort`,
-      ),
-      advisorPage: prep(
-        `${ADVISOR_SELECT} ${FILTER.advisor} ORDER BY a.sort, a.id LIMIT @limit OFFSET @offset`,
-      ),
-      advisorCount: prep(`SELECT COUNT(*) AS n FROM advisors a ${FILTER.advisor}`),
-      advisor: prep(`${ADVISOR_SELECT} WHERE a.id = ?`),
-      advisorRecommend: prep(
-        `${ADVISOR_SELECT} WHERE a.city_id = ? ORDER BY a.is_recommend DESC, a.sort, a.id LIMIT ?`,
-      ),
-      experiencePage: prep(
-        `${EXPERIENCE_SELECT} ${FILTER.experience} ORDER BY e.sort, e.id LIMIT @limit OFFSET @offset`,
-      ),
-      experienceCount: prep(`SELECT COUNT(*) AS n FROM experiences e ${FILTER.experience}`),
-      experience: prep(`${EXPERIENCE_SELECT} WHERE e.id = ?`),
-      experienceRecommend: prep(
-        `${EXPERIENCE_SELECT} WHERE e.city_id = ? ORDER BY e.is_recommend DESC, e.sort, e.id LIMIT ?`,
-      ),
-      experienceCategories: prep(
-        `SELECT k.id, k.name FROM experience_categories ec JOIN categories k ON k.id = ec.category_id
-         WHERE ec.experience_id = ? ORDER BY ec.sort`,
-      ),
-    };
+  private vehicleFrom(q?: PageQuery) {
+    return this.db.sql
+      .selectFrom('vehicles as v')
+      .$if(q?.city_id !== undefined, (qb) => qb.where('v.city_id', '=', q?.city_id as number))
+      .$if(q?.category_id !== undefined, (qb) => qb.where('v.category_id', '=', q?.category_id as number));
   }
 
-  cities(): { id: number; name: string }[] {
-    return this.stmts.cities.all() as { id: number; name: string }[];
+  private vehicles(q?: PageQuery) {
+    return this.vehicleFrom(q)
+      .innerJoin('cities as c', 'c.id', 'v.city_id')
+      .innerJoin('categories as k', 'k.id', 'v.category_id')
+      .selectAll('v')
+      .select(['c.name as city_name', 'k.name as category_name']);
   }
 
-  city(id: number): { id: number; name: string } | null {
-    return (this.stmts.city.get(id) as { id: number; name: string } | undefined) ?? null;
+  private advisorFrom(q?: PageQuery) {
+    return this.db.sql
+      .selectFrom('advisors as a')
+      .$if(q?.city_id !== undefined, (qb) => qb.where('a.city_id', '=', q?.city_id as number))
+      .$if(q?.category_id !== undefined, (qb) => qb.where('a.category_id', '=', q?.category_id as number));
   }
 
-  categories(kind: Kind): { id: number; name: string }[] {
-    return this.stmts.categories.all(kind) as { id: number; name: string }[];
+  private advisors(q?: PageQuery) {
+    return this.advisorFrom(q)
+      .innerJoin('cities as c', 'c.id', 'a.city_id')
+      .innerJoin('categories as k', 'k.id', 'a.category_id')
+      .selectAll('a')
+      .select(['c.name as city_name', 'k.name as category_name']);
   }
 
-  private filter(q: PageQuery) {
-    if (q.city_id !== undefined && !this.city(q.city_id)) throw fail('服务城市不存在');
-    return {
-      city: q.city_id ?? null,
-      category: q.category_id ?? null,
-      limit: q.limit,
-      offset: (q.page - 1) * q.limit,
-    };
+  private experienceFrom(q?: PageQuery) {
+    return this.db.sql
+      .selectFrom('experiences as e')
+      .$if(q?.city_id !== undefined, (qb) => qb.where('e.city_id', '=', q?.city_id as number))
+      .$if(q?.category_id !== undefined, (qb) =>
+        qb.where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom('experience_categories as ec')
+              .select('ec.experience_id')
+              .whereRef('ec.experience_id', '=', 'e.id')
+              .where('ec.category_id', '=', q?.category_id as number),
+          ),
+        ),
+      );
   }
 
-  vehiclePage(q: PageQuery) {
-    const f = this.filter(q);
-    const rows = this.stmts.vehiclePage.all(f) as VehicleRow[];
-    return {
-      list: rows.map((r) => vehicleCard(r)),
-      total: (this.stmts.vehicleCount.get(f) as { n: number }).n,
-    };
+  private experiences(q?: PageQuery) {
+    return this.experienceFrom(q)
+      .innerJoin('cities as c', 'c.id', 'e.city_id')
+      .selectAll('e')
+      .select('c.name as city_name');
   }
 
-  vehicleRow(id: number): VehicleRow | null {
-    return (this.stmts.vehicle.get(id) as VehicleRow | undefined) ?? null;
+  cities(): Promise<{ id: number; name: string }[]> {
+    return this.db.sql.selectFrom('cities').select(['id', 'name']).orderBy('sort').orderBy('id').execute();
   }
 
-  vehicleDetail(id: number) {
-    const row = this.vehicleRow(id);
+  async city(id: number): Promise<{ id: number; name: string } | null> {
+    const row = await this.db.sql
+      .selectFrom('cities')
+      .select(['id', 'name'])
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row ?? null;
+  }
+
+  categories(kind: Kind): Promise<{ id: number; name: string }[]> {
+    return this.db.sql
+      .selectFrom('categories')
+      .select(['id', 'name'])
+      .where('kind', '=', kind)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute();
+  }
+
+  private async checkCity(q: PageQuery): Promise<void> {
+    if (q.city_id !== undefined && !(await this.city(q.city_id))) throw fail('服务城市不存在');
+  }
+
+  async vehiclePage(q: PageQuery) {
+    await this.checkCity(q);
+    const [rows, total] = await Promise.all([
+      this.vehicles(q)
+        .orderBy('v.sort')
+        .orderBy('v.id')
+        .limit(q.limit)
+        .offset((q.page - 1) * q.limit)
+        .execute(),
+      countOf(this.vehicleFrom(q)),
+    ]);
+    return { list: rows.map((r) => vehicleCard(r)), total };
+  }
+
+  async vehicleRow(id: number): Promise<VehicleRow | null> {
+    return (await this.vehicles().where('v.id', '=', id).executeTakeFirst()) ?? null;
+  }
+
+  async vehicleDetail(id: number) {
+    const row = await this.vehicleRow(id);
     if (!row) throw fail('车辆不存在或已下架');
     return {
       ...vehicleCard(row),
       images: parseList(row.images),
       content: row.content,
-      drivers: this.vehicleDrivers(id),
+      drivers: await this.vehicleDrivers(id),
     };
   }
 
-  vehicleDrivers(vehicleId: number) {
-    const rows = this.stmts.drivers.all(vehicleId) as {
-      user_id: number;
-      nickname: string;
-      avatar: string;
-      driving_age: number;
-      rating: string;
-      tags: string;
-    }[];
+  async vehicleDrivers(vehicleId: number) {
+    const rows = await this.db.sql
+      .selectFrom('vehicle_drivers as vd')
+      .innerJoin('users as u', 'u.id', 'vd.user_id')
+      .innerJoin('driver_profiles as d', 'd.user_id', 'u.id')
+      .select(['u.id as user_id', 'u.nickname', 'u.avatar', 'd.driving_age', 'd.rating', 'd.tags'])
+      .where('vd.vehicle_id', '=', vehicleId)
+      .orderBy('vd.sort')
+      .execute();
     return rows.map((d) => ({
       user_id: d.user_id,
       display_name: `${d.nickname.slice(0, 1)}师傅`,
@@ -198,28 +207,37 @@ export class Catalogue {
     }));
   }
 
-  recommendedVehicles(cityId: number, limit: number) {
-    return (this.stmts.vehicleRecommend.all(cityId, limit) as VehicleRow[]).map((r) => ({
-      ...vehicleCard(r),
-      tags: parseList(r.tags).join(','),
-    }));
+  async recommendedVehicles(cityId: number, limit: number) {
+    const rows = await this.vehicles()
+      .where('v.city_id', '=', cityId)
+      .orderBy('v.is_recommend', 'desc')
+      .orderBy('v.sort')
+      .orderBy('v.id')
+      .limit(limit)
+      .execute();
+    return rows.map((r) => ({ ...vehicleCard(r), tags: parseList(r.tags).join(',') }));
   }
 
-  advisorPage(q: PageQuery) {
-    const f = this.filter(q);
-    const rows = this.stmts.advisorPage.all(f) as AdvisorRow[];
-    return {
-      list: rows.map((r) => advisorCard(r)),
-      total: (this.stmts.advisorCount.get(f) as { n: number }).n,
-    };
+  async advisorPage(q: PageQuery) {
+    await this.checkCity(q);
+    const [rows, total] = await Promise.all([
+      this.advisors(q)
+        .orderBy('a.sort')
+        .orderBy('a.id')
+        .limit(q.limit)
+        .offset((q.page - 1) * q.limit)
+        .execute(),
+      countOf(this.advisorFrom(q)),
+    ]);
+    return { list: rows.map((r) => advisorCard(r)), total };
   }
 
-  advisorRow(id: number): AdvisorRow | null {
-    return (this.stmts.advisor.get(id) as AdvisorRow | undefined) ?? null;
+  async advisorRow(id: number): Promise<AdvisorRow | null> {
+    return (await this.advisors().where('a.id', '=', id).executeTakeFirst()) ?? null;
   }
 
-  advisorDetail(id: number) {
-    const row = this.advisorRow(id);
+  async advisorDetail(id: number) {
+    const row = await this.advisorRow(id);
     if (!row) throw fail('顾问不存在或已停止接单');
     return {
       ...advisorCard(row),
@@ -232,27 +250,39 @@ export class Catalogue {
     };
   }
 
-  recommendedAdvisors(cityId: number, limit: number) {
-    return (this.stmts.advisorRecommend.all(cityId, limit) as AdvisorRow[]).map((r) => advisorCard(r));
+  async recommendedAdvisors(cityId: number, limit: number) {
+    const rows = await this.advisors()
+      .where('a.city_id', '=', cityId)
+      .orderBy('a.is_recommend', 'desc')
+      .orderBy('a.sort')
+      .orderBy('a.id')
+      .limit(limit)
+      .execute();
+    return rows.map((r) => advisorCard(r));
   }
 
-  experiencePage(q: PageQuery) {
-    const f = this.filter(q);
-    const rows = this.stmts.experiencePage.all(f) as ExperienceRow[];
-    return {
-      list: rows.map((r) => this.experienceCard(r)),
-      total: (this.stmts.experienceCount.get(f) as { n: number }).n,
-    };
+  async experiencePage(q: PageQuery) {
+    await this.checkCity(q);
+    const [rows, total] = await Promise.all([
+      this.experiences(q)
+        .orderBy('e.sort')
+        .orderBy('e.id')
+        .limit(q.limit)
+        .offset((q.page - 1) * q.limit)
+        .execute(),
+      countOf(this.experienceFrom(q)),
+    ]);
+    return { list: await this.experienceCards(rows), total };
   }
 
-  experienceRow(id: number): ExperienceRow | null {
-    return (this.stmts.experience.get(id) as ExperienceRow | undefined) ?? null;
+  async experienceRow(id: number): Promise<ExperienceRow | null> {
+    return (await this.experiences().where('e.id', '=', id).executeTakeFirst()) ?? null;
   }
 
-  experienceDetail(id: number) {
-    const row = this.experienceRow(id);
+  async experienceDetail(id: number) {
+    const row = await this.experienceRow(id);
     if (!row) throw fail('体验项目不存在或已下架');
-    const card = this.experienceCard(row);
+    const [card] = await this.experienceCards([row]);
     return {
       ...card,
       images: parseList(row.images),
@@ -266,18 +296,44 @@ export class Catalogue {
     };
   }
 
-  recommendedExperiences(cityId: number, limit: number) {
-    return (this.stmts.experienceRecommend.all(cityId, limit) as ExperienceRow[]).map((r) =>
-      this.experienceCard(r),
-    );
+  async recommendedExperiences(cityId: number, limit: number) {
+    const rows = await this.experiences()
+      .where('e.city_id', '=', cityId)
+      .orderBy('e.is_recommend', 'desc')
+      .orderBy('e.sort')
+      .orderBy('e.id')
+      .limit(limit)
+      .execute();
+    return this.experienceCards(rows);
   }
 
-  experienceCategories(id: number): { id: number; name: string }[] {
-    return this.stmts.experienceCategories.all(id) as { id: number; name: string }[];
+  async experienceCategories(id: number): Promise<{ id: number; name: string }[]> {
+    return (await this.categoriesOf([id])).get(id) ?? [];
   }
 
-  private experienceCard(r: ExperienceRow) {
-    return {
+  /** The categories of several experiences in one query, each list in its own order. */
+  private async categoriesOf(ids: number[]): Promise<Map<number, { id: number; name: string }[]>> {
+    const byExperience = new Map<number, { id: number; name: string }[]>();
+    if (!ids.length) return byExperience;
+    const rows = await this.db.sql
+      .selectFrom('experience_categories as ec')
+      .innerJoin('categories as k', 'k.id', 'ec.category_id')
+      .select(['ec.experience_id', 'k.id', 'k.name'])
+      .where('ec.experience_id', 'in', ids)
+      .orderBy('ec.experience_id')
+      .orderBy('ec.sort')
+      .execute();
+    for (const r of rows) {
+      const list = byExperience.get(r.experience_id) ?? [];
+      list.push({ id: r.id, name: r.name });
+      byExperience.set(r.experience_id, list);
+    }
+    return byExperience;
+  }
+
+  private async experienceCards(rows: ExperienceRow[]) {
+    const categories = await this.categoriesOf(rows.map((r) => r.id));
+    return rows.map((r) => ({
       id: r.id,
       title: r.title,
       summary: r.summary,
@@ -285,12 +341,12 @@ export class Catalogue {
       city_id: r.city_id,
       city_name: r.city_name,
       district: r.district,
-      categories: this.experienceCategories(r.id),
+      categories: categories.get(r.id) ?? [],
       price: yuan(r.price),
       price_unit: r.price_unit,
       price_unit_text: UNIT_TEXT[r.price_unit],
       is_recommend: r.is_recommend,
-    };
+    }));
   }
 }
 

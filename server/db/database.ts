@@ -1,42 +1,18 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { SCHEMA_V1 } from './schema.js';
-import { seedDatabase, type SeedOptions } from './seed/index.js';
+import { connect, type Database, type DatabaseTarget } from './engine.js';
+import { migrate } from './migrate.js';
+import { migrations } from './migrations/index.js';
+import type { SeedOptions } from './seed/index.js';
 
-export type Db = Database.Database;
+export type { Database as Db } from './engine.js';
 
-const MIGRATIONS: string[] = [SCHEMA_V1];
-
-/** Opens (and on first use creates and seeds) the SQLite file in the data folder. */
-export function openDatabase(dataDir: string, seed: SeedOptions): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'voyra.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  migrate(db, seed);
-  return db;
-}
-
-function migrate(db: Db, seed: SeedOptions): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version > MIGRATIONS.length) {
-    throw new Error(`database schema version ${version} is newer than this service (${MIGRATIONS.length})`);
-  }
-  db.transaction(() => {
-    for (let v = version; v < MIGRATIONS.length; v++) db.exec(MIGRATIONS[v]);
-    if (version === 0) seedDatabase(db, seed);
-    db.pragma(`user_version = ${MIGRATIONS.length}`);
-  })();
-}
-
-/** True when the database answers a trivial query. */
-export function databaseUsable(db: Db): boolean {
+/** Connects to the configured engine and brings its schema (and, the first time, its seed) up to date. */
+export async function openDatabase(target: DatabaseTarget, seed: SeedOptions): Promise<Database> {
+  const db = connect(target);
   try {
-    return (db.prepare('SELECT 1 AS ok').get() as { ok: number }).ok === 1;
-  } catch {
-    return false;
+    await migrate(db, migrations(seed));
+  } catch (err) {
+    await db.close();
+    throw err;
   }
+  return db;
 }

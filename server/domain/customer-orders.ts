@@ -1,5 +1,6 @@
 import type { Settings } from '../config.js';
 import type { Db } from '../db/database.js';
+import type { Sql } from '../db/engine.js';
 import { fail } from './business-error.js';
 import type { PreviewParams } from '../../contract/booking.js';
 import type { Dispatcher } from './dispatch.js';
@@ -12,54 +13,39 @@ import type { BookingClock } from './booking-checks.js';
 import type { PriceList, PricedOrder } from './pricing.js';
 import { AUTO_CLOSE_REASON } from './statuses.js';
 
+const changed = (r: { numUpdatedRows: bigint }): boolean => Number(r.numUpdatedRows) === 1;
+const moved = (): never => {
+  throw fail('订单状态已变化，请刷新后重试');
+};
+
 /** The customer's side of an order: price, create, pay, cancel. */
 export class CustomerOrders {
-  private readonly markPaid;
-  private readonly setPayType;
-  private readonly cancelUnpaid;
-  private readonly cancelPaid;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly store: OrderStore,
     private readonly prices: PriceList,
     private readonly dispatcher: Dispatcher,
     private readonly settings: Settings,
-  ) {
-    this.markPaid = db.prepare(
-      `UPDATE orders SET pay_status = 'paid', order_status = 'pending', paid_at = ?, pay_type = ?
-       WHERE id = ? AND order_status = 'unpaid' AND pay_status = 'unpaid' AND expires_at > ?`,
-    );
-    this.setPayType = db.prepare("UPDATE orders SET pay_type = ? WHERE id = ? AND pay_status = 'unpaid'");
-    this.cancelUnpaid = db.prepare(
-      `UPDATE orders SET order_status = 'cancelled', cancelled_at = ?, cancel_reason = ?
-       WHERE id = ? AND order_status = 'unpaid' AND pay_status = 'unpaid'`,
-    );
-    this.cancelPaid = db.prepare(
-      `UPDATE orders SET order_status = 'cancelled', pay_status = 'refunded', cancelled_at = ?, refunded_at = ?,
-         cancel_reason = ?
-       WHERE id = ? AND order_status = ? AND pay_status = 'paid'`,
-    );
-  }
+  ) {}
 
   bookingClock(now: number): BookingClock {
     const p = localParts(now, this.settings.timeZone);
     return { today: p.date, time: p.time };
   }
 
-  preview(input: PreviewParams, now: number): PricedOrder {
+  preview(input: PreviewParams, now: number): Promise<PricedOrder> {
     return this.prices.price(input, this.bookingClock(now));
   }
 
   /** The customer's own order; anyone else's answers exactly like a number that does not exist. */
-  own(userId: number, orderNo: string): OrderRow {
-    const order = orderNo ? this.store.byNumber(orderNo) : null;
+  async own(userId: number, orderNo: string): Promise<OrderRow> {
+    const order = orderNo ? await this.store.byNumber(orderNo) : null;
     if (!order || order.user_id !== userId) throw fail('订单不存在');
     return order;
   }
 
-  create(userId: number, input: PreviewParams, now: number): OrderRow {
-    const priced = this.preview(input, now);
+  async create(userId: number, input: PreviewParams, now: number): Promise<OrderRow> {
+    const priced = await this.preview(input, now);
     const { timeZone, unpaidTimeoutMinutes } = this.settings;
     const start = orderOutline(priced.items);
     // an order not paid by the time its service begins closes itself then
@@ -68,21 +54,25 @@ export class CustomerOrders {
       instantOf(start.service_date, start.pickup_time, timeZone),
     );
     const localDate = localParts(now, timeZone).date;
-    const id = this.store.transaction(() => {
+    return this.db.transaction(async (tx) => {
       let orderNo: string;
       do orderNo = newOrderNumber(localDate);
-      while (this.store.numberTaken(orderNo));
-      const orderId = this.store.insert(orderNo, userId, priced, now, expiresAt);
-      this.store.log(orderId, userId, 'create', '', 'unpaid', '', now);
-      return orderId;
+      while (await this.store.numberTaken(orderNo, tx));
+      const orderId = await this.store.insert(tx, orderNo, userId, priced, now, expiresAt);
+      await this.store.log(tx, orderId, userId, 'create', '', 'unpaid', '', now);
+      return (await this.store.byId(orderId, tx)) as OrderRow;
     });
-    return this.store.byId(id) as OrderRow;
   }
 
-  pay(userId: number, orderNo: string, method: PayMethod, now: number) {
-    const order = this.own(userId, orderNo);
+  async pay(userId: number, orderNo: string, method: PayMethod, now: number) {
+    const order = await this.own(userId, orderNo);
     this.payable(order);
-    this.setPayType.run(method, order.id);
+    await this.db.sql
+      .updateTable('orders')
+      .set({ pay_type: method })
+      .where('id', '=', order.id)
+      .where('pay_status', '=', 'unpaid')
+      .execute();
     return paymentParams(order, method, this.settings.mockPay, now);
   }
 
@@ -96,44 +86,76 @@ export class CustomerOrders {
   }
 
   /** Simulated payment: marks the order paid and dispatches it at once. */
-  mockPay(userId: number, orderNo: string, now: number): OrderRow {
+  async mockPay(userId: number, orderNo: string, now: number): Promise<OrderRow> {
     if (!this.settings.mockPay) throw fail('模拟支付未开启');
-    const order = this.own(userId, orderNo);
-    this.payable(order);
-    this.store.transaction(() => {
-      const method = order.pay_type || 'wechat';
-      if (this.markPaid.run(now, method, order.id, now).changes !== 1)
-        throw fail('订单状态已变化，请刷新后重试');
-      this.store.log(order.id, userId, 'pay', 'unpaid', 'pending', method, now);
-      this.dispatcher.dispatch(this.store.byId(order.id) as OrderRow, now);
+    const order = await this.own(userId, orderNo);
+    return this.db.transaction(async (tx) => {
+      const current = (await this.store.lock(tx, order.id)) ?? moved();
+      this.payable(current);
+      const method = current.pay_type || 'wechat';
+      const paid = await tx
+        .updateTable('orders')
+        .set({ pay_status: 'paid', order_status: 'pending', paid_at: now, pay_type: method })
+        .where('id', '=', order.id)
+        .where('order_status', '=', 'unpaid')
+        .where('pay_status', '=', 'unpaid')
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+      if (!changed(paid)) moved();
+      await this.store.log(tx, order.id, userId, 'pay', 'unpaid', 'pending', method, now);
+      await this.dispatcher.dispatch(tx, (await this.store.byId(order.id, tx)) as OrderRow, now);
+      return (await this.store.byId(order.id, tx)) as OrderRow;
     });
-    return this.store.byId(order.id) as OrderRow;
   }
 
-  cancel(userId: number, orderNo: string, reason: string, now: number): OrderRow {
-    const order = this.own(userId, orderNo);
+  async cancel(userId: number, orderNo: string, reason: string, now: number): Promise<OrderRow> {
+    const order = await this.own(userId, orderNo);
     const why = reason.trim() || '用户取消';
-    this.store.transaction(() => {
-      switch (order.order_status) {
-        case 'unpaid':
-          if (this.cancelUnpaid.run(now, why, order.id).changes !== 1)
-            throw fail('订单状态已变化，请刷新后重试');
-          break;
-        case 'pending':
-        case 'assigned':
-          if (this.cancelPaid.run(now, now, why, order.id, order.order_status).changes !== 1) {
-            throw fail('订单状态已变化，请刷新后重试');
-          }
-          break;
-        case 'serving':
-          throw fail('服务进行中，无法取消订单');
-        case 'completed':
-          throw fail('订单已完成，无法取消');
-        case 'cancelled':
-          throw fail('订单已取消，请勿重复操作');
-      }
-      this.store.log(order.id, userId, 'cancel', order.order_status, 'cancelled', why, now);
+    return this.db.transaction(async (tx) => {
+      const current = (await this.store.lock(tx, order.id)) ?? moved();
+      await this.cancelIn(tx, current, why, now);
+      await this.store.log(tx, order.id, userId, 'cancel', current.order_status, 'cancelled', why, now);
+      return (await this.store.byId(order.id, tx)) as OrderRow;
     });
-    return this.store.byId(order.id) as OrderRow;
+  }
+
+  private async cancelIn(tx: Sql, order: OrderRow, why: string, now: number): Promise<void> {
+    switch (order.order_status) {
+      case 'unpaid': {
+        const r = await tx
+          .updateTable('orders')
+          .set({ order_status: 'cancelled', cancelled_at: now, cancel_reason: why })
+          .where('id', '=', order.id)
+          .where('order_status', '=', 'unpaid')
+          .where('pay_status', '=', 'unpaid')
+          .executeTakeFirst();
+        if (!changed(r)) moved();
+        return;
+      }
+      case 'pending':
+      case 'assigned': {
+        const r = await tx
+          .updateTable('orders')
+          .set({
+            order_status: 'cancelled',
+            pay_status: 'refunded',
+            cancelled_at: now,
+            refunded_at: now,
+            cancel_reason: why,
+          })
+          .where('id', '=', order.id)
+          .where('order_status', '=', order.order_status)
+          .where('pay_status', '=', 'paid')
+          .executeTakeFirst();
+        if (!changed(r)) moved();
+        return;
+      }
+      case 'serving':
+        throw fail('服务进行中，无法取消订单');
+      case 'completed':
+        throw fail('订单已完成，无法取消');
+      case 'cancelled':
+        throw fail('订单已取消，请勿重复操作');
+    }
   }
 }

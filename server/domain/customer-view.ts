@@ -7,7 +7,7 @@ import {
   type OrderStore,
   type StoredItem,
 } from './order-store.js';
-import { visibleMobile, type People } from './people.js';
+import { visibleMobile, type People, type Person } from './people.js';
 import { itemView } from './pricing-view.js';
 import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';
 
@@ -29,10 +29,41 @@ export class CustomerOrderView {
     private readonly timeZone: string,
   ) {}
 
-  render(order: OrderRow, now: number) {
-    const items = this.store.items(order.id);
-    const customer = this.people.get(order.user_id);
-    const worker = this.people.get(order.worker_id);
+  async render(order: OrderRow, now: number) {
+    const [items, customer, worker] = await Promise.all([
+      this.store.items(order.id),
+      this.people.get(order.user_id),
+      this.people.get(order.worker_id),
+    ]);
+    return this.view(order, items, customer, worker, now);
+  }
+
+  /** Several orders of one customer, in three queries whatever their number. */
+  async renderAll(orders: OrderRow[], now: number) {
+    if (!orders.length) return [];
+    const items = await this.store.itemsOf(orders.map((o) => o.id));
+    const people = new Map<number, Person | null>();
+    for (const id of new Set(orders.flatMap((o) => [o.user_id, o.worker_id]))) {
+      if (id !== null) people.set(id, await this.people.get(id));
+    }
+    return orders.map((o) =>
+      this.view(
+        o,
+        items.get(o.id) ?? [],
+        people.get(o.user_id) ?? null,
+        o.worker_id === null ? null : (people.get(o.worker_id) ?? null),
+        now,
+      ),
+    );
+  }
+
+  private view(
+    order: OrderRow,
+    items: StoredItem[],
+    customer: Person | null,
+    worker: Person | null,
+    now: number,
+  ) {
     const active = isUnderWay(order.order_status);
     const first = firstSummaries(items);
     const refunded = order.pay_status === 'refunded';

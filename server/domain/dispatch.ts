@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { Sql } from '../db/engine.js';
 import type { OrderRow, OrderStore, StoredItem } from './order-store.js';
 
 /**
@@ -8,82 +8,107 @@ import type { OrderRow, OrderStore, StoredItem } from './order-store.js';
  * Nobody gets an order he has turned down, and nobody serves his own order.
  */
 export class Dispatcher {
-  private readonly vehicleDrivers;
-  private readonly advisorUser;
-  private readonly cityAdvisors;
-  private readonly rejecters;
-  private readonly assign;
+  constructor(private readonly store: OrderStore) {}
 
-  constructor(
-    db: Db,
-    private readonly store: OrderStore,
-  ) {
-    this.vehicleDrivers = db.prepare(
-      `SELECT u.id FROM vehicle_drivers vd JOIN users u ON u.id = vd.user_id
-       WHERE vd.vehicle_id = ? AND u.role = 'driver' AND u.work_status <> 'rest' ORDER BY vd.sort`,
-    );
-    this.advisorUser = db.prepare(
-      `SELECT u.id FROM advisors a JOIN users u ON u.id = a.user_id
-       WHERE a.id = ? AND u.role = 'advisor' AND u.work_status <> 'rest'`,
-    );
-    this.cityAdvisors = db.prepare(
-      `SELECT u.id FROM advisors a JOIN users u ON u.id = a.user_id
-       WHERE a.city_id = ? AND u.role = 'advisor' AND u.work_status <> 'rest' ORDER BY a.sort, a.id`,
-    );
-    this.rejecters = db.prepare('SELECT worker_id FROM order_rejections WHERE order_id = ?');
-    this.assign = db.prepare(
-      `UPDATE orders SET order_status = 'assigned', worker_id = ?, assigned_at = ?, accepted_at = NULL
-       WHERE id = ? AND order_status = 'pending'`,
-    );
+  private async vehicleDrivers(q: Sql, vehicleId: number): Promise<number[]> {
+    const rows = await q
+      .selectFrom('vehicle_drivers as vd')
+      .innerJoin('users as u', 'u.id', 'vd.user_id')
+      .select('u.id')
+      .where('vd.vehicle_id', '=', vehicleId)
+      .where('u.role', '=', 'driver')
+      .where('u.work_status', '<>', 'rest')
+      .orderBy('vd.sort')
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
+  private async advisorUser(q: Sql, advisorId: number): Promise<number[]> {
+    const rows = await q
+      .selectFrom('advisors as a')
+      .innerJoin('users as u', 'u.id', 'a.user_id')
+      .select('u.id')
+      .where('a.id', '=', advisorId)
+      .where('u.role', '=', 'advisor')
+      .where('u.work_status', '<>', 'rest')
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
+  private async cityAdvisors(q: Sql, cityId: number): Promise<number[]> {
+    const rows = await q
+      .selectFrom('advisors as a')
+      .innerJoin('users as u', 'u.id', 'a.user_id')
+      .select('u.id')
+      .where('a.city_id', '=', cityId)
+      .where('u.role', '=', 'advisor')
+      .where('u.work_status', '<>', 'rest')
+      .orderBy('a.sort')
+      .orderBy('a.id')
+      .execute();
+    return rows.map((r) => r.id);
   }
 
   /** Hands a paid order to its worker, within the caller's transaction; false when nobody is available. */
-  dispatch(order: OrderRow, now: number): boolean {
-    const worker = this.pick(order, this.store.items(order.id));
-    if (worker === null || this.assign.run(worker, now, order.id).changes !== 1) return false;
-    this.store.log(order.id, null, 'dispatch', 'pending', 'assigned', String(worker), now);
+  async dispatch(tx: Sql, order: OrderRow, now: number): Promise<boolean> {
+    const worker = await this.pick(tx, order, await this.store.items(order.id, tx));
+    if (worker === null) return false;
+    const assigned = await tx
+      .updateTable('orders')
+      .set({ order_status: 'assigned', worker_id: worker, assigned_at: now, accepted_at: null })
+      .where('id', '=', order.id)
+      .where('order_status', '=', 'pending')
+      .executeTakeFirst();
+    if (Number(assigned.numUpdatedRows) !== 1) return false;
+    await this.store.log(tx, order.id, null, 'dispatch', 'pending', 'assigned', String(worker), now);
     return true;
   }
 
   /** A worker back at work receives the paid orders that were waiting for him. */
-  dispatchWaitingFor(workerId: number, now: number): void {
-    this.store.transaction(() => {
-      for (const id of this.store.waitingIds()) {
-        const order = this.store.byId(id) as OrderRow;
-        if (this.pick(order, this.store.items(id)) === workerId) this.dispatch(order, now);
-      }
-    });
+  async dispatchWaitingFor(tx: Sql, workerId: number, now: number): Promise<void> {
+    const waiting = await this.store.waiting(tx);
+    const items = await this.store.itemsOf(
+      waiting.map((o) => o.id),
+      tx,
+    );
+    for (const order of waiting) {
+      if ((await this.pick(tx, order, items.get(order.id) ?? [])) === workerId)
+        await this.dispatch(tx, order, now);
+    }
   }
 
-  private excluded(order: OrderRow): Set<number> {
-    const ids = (this.rejecters.all(order.id) as { worker_id: number }[]).map((r) => r.worker_id);
-    return new Set([order.user_id, ...ids]);
+  private async excluded(q: Sql, order: OrderRow): Promise<Set<number>> {
+    const rows = await q
+      .selectFrom('order_rejections')
+      .select('worker_id')
+      .where('order_id', '=', order.id)
+      .execute();
+    return new Set([order.user_id, ...rows.map((r) => r.worker_id)]);
   }
 
-  private first(rows: unknown[], skip: Set<number>): number | null {
-    for (const r of rows as { id: number }[]) if (!skip.has(r.id)) return r.id;
-    return null;
+  private first(ids: number[], skip: Set<number>): number | null {
+    return ids.find((id) => !skip.has(id)) ?? null;
   }
 
   /** The worker for a paid order, or null when nobody is available. */
-  private pick(order: OrderRow, items: StoredItem[]): number | null {
-    const skip = this.excluded(order);
+  private async pick(q: Sql, order: OrderRow, items: StoredItem[]): Promise<number | null> {
+    const skip = await this.excluded(q, order);
     const vehicle = items.find((i) => i.service_type === 'vehicle');
     const advisor = items.find((i) => i.service_type === 'advisor');
     if (vehicle) {
-      const driver = this.first(this.vehicleDrivers.all(vehicle.ref_id), skip);
+      const driver = this.first(await this.vehicleDrivers(q, vehicle.ref_id), skip);
       if (driver !== null || order.service_type === 'vehicle') return driver;
     }
-    if (advisor) return this.first(this.advisorUser.all(advisor.ref_id), skip);
+    if (advisor) return this.first(await this.advisorUser(q, advisor.ref_id), skip);
     if (vehicle) return null;
     // an experiences-only order is looked after by an advisor of its city (the city of its first experience)
-    return this.first(this.cityAdvisors.all(order.city_id), skip);
+    return this.first(await this.cityAdvisors(q, order.city_id), skip);
   }
 
   /** After a driver turns a vehicle order down: the vehicle's next available driver, or null. */
-  nextDriver(order: OrderRow, items: StoredItem[]): number | null {
+  async nextDriver(tx: Sql, order: OrderRow, items: StoredItem[]): Promise<number | null> {
     const vehicle = items.find((i) => i.service_type === 'vehicle');
     if (order.service_type !== 'vehicle' || !vehicle) return null;
-    return this.first(this.vehicleDrivers.all(vehicle.ref_id), this.excluded(order));
+    return this.first(await this.vehicleDrivers(tx, vehicle.ref_id), await this.excluded(tx, order));
   }
 }

@@ -1,7 +1,10 @@
+import { sql, type RawBuilder } from 'kysely';
 import type { Clock } from '../clock.js';
+import { countOf } from '../db/count-of.js';
 import type { Db } from '../db/database.js';
+import type { Sql } from '../db/engine.js';
 import { orderOutline, type OrderOutline } from './order-outline.js';
-import type { PricedItem, PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
+import type { PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
 import { AUTO_CLOSE_REASON, type OrderStatus, type OrderType, type PayStatus } from './statuses.js';
 
 export interface OrderRow extends OrderOutline {
@@ -44,19 +47,6 @@ export type StoredItem = ServiceVariant & {
   pricing: Pricing;
 };
 
-interface ItemRow {
-  order_id: number;
-  item_key: string;
-  service_type: PricedItem['service_type'];
-  ref_id: number;
-  title: string;
-  trip: string;
-  summary: string;
-  pricing: string;
-}
-
-const ORDER_SELECT = 'SELECT o.*, c.name AS city_name FROM orders o JOIN cities c ON c.id = o.city_id';
-
 export interface CustomerFilter {
   pay_status?: PayStatus;
   order_statuses?: OrderStatus[];
@@ -65,11 +55,12 @@ export interface CustomerFilter {
   limit: number;
 }
 
-const CUSTOMER_FILTER = `WHERE o.user_id = @user
-  AND (@pay IS NULL OR o.pay_status = @pay)
-  AND (@statuses IS NULL OR o.order_status IN (SELECT value FROM json_each(@statuses)))
-  AND (@kw IS NULL OR o.order_no LIKE @kw ESCAPE '\\' OR o.contact_name LIKE @kw ESCAPE '\\'
-    OR EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.title LIKE @kw ESCAPE '\\'))`;
+// a keyword is matched literally and without regard to case: the LIKE wildcards in it are escaped
+const likePattern = (keyword: string): string =>
+  `%${keyword.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+const likeExpr = (column: RawBuilder<unknown>, pattern: string) =>
+  sql<boolean>`lower(${column}) like ${pattern} escape '\\'`;
 
 export type WorkerListStatus = 'all' | 'assigned' | 'serving' | 'completed' | 'cancelled';
 
@@ -84,182 +75,243 @@ export interface WorkerFigures {
   incomeToday: number;
 }
 
-const WORKER_FILTER = `o.worker_id = @worker AND (@status = 'all' OR o.order_status = @status)`;
-
-// a keyword is matched literally: the LIKE wildcards in it are escaped
-const likePattern = (keyword: string): string => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 /**
  * Storage of orders and their items; every change of state goes through a conditional update. Every read
  * of orders goes through here, and each first closes the unpaid orders whose time is up, so no reader
  * ever sees one still open.
  */
 export class OrderStore {
-  private readonly s;
-
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-  ) {
-    const prep = (sql: string) => db.prepare(sql);
-    this.s = {
-      insert: prep(
-        `INSERT INTO orders (order_no, user_id, service_type, order_status, pay_status, total_amount, pay_amount, city_id,
-           service_date, end_date, pickup_time, start_time, end_time, pickup_address, destination_address, persons_count,
-           contact_name, contact_mobile, customer_remark, created_at, expires_at)
-         VALUES (@order_no, @user_id, @service_type, 'unpaid', 'unpaid', @total, @total, @city_id, @service_date, @end_date,
-           @pickup_time, @start_time, @end_time, @pickup_address, @destination_address, @persons_count, @contact_name,
-           @contact_mobile, @customer_remark, @now, @expires_at)`,
-      ),
-      insertItem: prep(
-        `INSERT INTO order_items (order_id, position, item_key, service_type, ref_id, title, trip, summary, pricing, total_amount)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      numberTaken: prep('SELECT 1 FROM orders WHERE order_no = ?'),
-      byId: prep(`${ORDER_SELECT} WHERE o.id = ?`),
-      byNo: prep(`${ORDER_SELECT} WHERE o.order_no = ?`),
-      items: prep(
-        'SELECT order_id, item_key, service_type, ref_id, title, trip, summary, pricing FROM order_items WHERE order_id = ? ORDER BY position',
-      ),
-      expired: prep("SELECT id FROM orders WHERE order_status = 'unpaid' AND expires_at <= ?"),
-      close: prep(
-        `UPDATE orders SET order_status = 'cancelled', cancelled_at = expires_at, cancel_reason = ?
-         WHERE id = ? AND order_status = 'unpaid'`,
-      ),
-      event: prep(
-        `INSERT INTO order_events (order_id, actor_id, action, from_status, to_status, remark, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      customerPage: prep(
-        `${ORDER_SELECT} ${CUSTOMER_FILTER} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-      ),
-      customerCount: prep(`SELECT COUNT(*) AS n FROM orders o ${CUSTOMER_FILTER}`),
-      workerPage: prep(
-        `${ORDER_SELECT} WHERE ${WORKER_FILTER} ORDER BY o.assigned_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
-      ),
-      workerCount: prep(`SELECT COUNT(*) AS n FROM orders o WHERE ${WORKER_FILTER}`),
-      workerFigures: prep(
-        `SELECT
-           COALESCE(SUM(order_status = 'assigned'), 0) AS pending,
-           COALESCE(SUM(order_status = 'assigned' AND accepted_at IS NULL), 0) AS waiting,
-           COALESCE(SUM(order_status = 'completed'), 0) AS completed,
-           COALESCE(SUM(order_status = 'completed' AND finished_at >= @since), 0) AS completedToday,
-           COALESCE(SUM(CASE WHEN order_status = 'completed' AND finished_at >= @since THEN pay_amount END), 0)
-             AS incomeToday
-         FROM orders WHERE worker_id = @worker`,
-      ),
-      waiting: prep("SELECT id FROM orders WHERE order_status = 'pending' ORDER BY paid_at, id"),
-    };
+  ) {}
+
+  /** Orders with their city's name; `q` is the transaction the read belongs to, if any. */
+  private select(q: Sql) {
+    return q
+      .selectFrom('orders as o')
+      .innerJoin('cities as c', 'c.id', 'o.city_id')
+      .selectAll('o')
+      .select('c.name as city_name');
   }
 
-  numberTaken(orderNo: string): boolean {
-    return this.s.numberTaken.get(orderNo) !== undefined;
+  async numberTaken(orderNo: string, q: Sql = this.db.sql): Promise<boolean> {
+    return (
+      (await q.selectFrom('orders').select('id').where('order_no', '=', orderNo).executeTakeFirst()) !==
+      undefined
+    );
   }
 
-  insert(orderNo: string, userId: number, priced: PricedOrder, now: number, expiresAt: number): number {
+  async insert(
+    q: Sql,
+    orderNo: string,
+    userId: number,
+    priced: PricedOrder,
+    now: number,
+    expiresAt: number,
+  ): Promise<number> {
     const items = priced.items;
     const first = items[0];
-    const id = Number(
-      this.s.insert.run({
+    const { id } = await q
+      .insertInto('orders')
+      .values({
         order_no: orderNo,
         user_id: userId,
         service_type: items.length > 1 ? 'custom' : first.service_type,
-        total: priced.total,
+        order_status: 'unpaid',
+        pay_status: 'unpaid',
+        total_amount: priced.total,
+        pay_amount: priced.total,
         city_id: first.city_id,
         ...orderOutline(items),
         contact_name: priced.contact_name,
         contact_mobile: priced.contact_mobile,
         customer_remark: priced.customer_remark,
-        now,
+        created_at: now,
         expires_at: expiresAt,
-      }).lastInsertRowid,
-    );
-    items.forEach((item, position) => {
-      this.s.insertItem.run(
-        id,
-        position,
-        item.item_key,
-        item.service_type,
-        item.ref_id,
-        item.title,
-        JSON.stringify(item.trip),
-        JSON.stringify(item.summary),
-        JSON.stringify(item.pricing),
-        item.pricing.total,
-      );
-    });
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await q
+      .insertInto('order_items')
+      .values(
+        items.map((item, position) => ({
+          order_id: id,
+          position,
+          item_key: item.item_key,
+          service_type: item.service_type,
+          ref_id: item.ref_id,
+          title: item.title,
+          trip: JSON.stringify(item.trip),
+          summary: JSON.stringify(item.summary),
+          pricing: JSON.stringify(item.pricing),
+          total_amount: item.pricing.total,
+        })),
+      )
+      .execute();
     return id;
   }
 
-  byId(id: number): OrderRow | null {
-    this.closeExpired();
-    return (this.s.byId.get(id) as OrderRow | undefined) ?? null;
+  async byId(id: number, q: Sql = this.db.sql): Promise<OrderRow | null> {
+    await this.closeExpired(q);
+    return (await this.select(q).where('o.id', '=', id).executeTakeFirst()) ?? null;
   }
 
-  byNumber(orderNo: string): OrderRow | null {
-    this.closeExpired();
-    return (this.s.byNo.get(orderNo) as OrderRow | undefined) ?? null;
+  async byNumber(orderNo: string, q: Sql = this.db.sql): Promise<OrderRow | null> {
+    await this.closeExpired(q);
+    return (await this.select(q).where('o.order_no', '=', orderNo).executeTakeFirst()) ?? null;
   }
 
-  items(orderId: number): StoredItem[] {
-    return (this.s.items.all(orderId) as ItemRow[]).map(
-      (r) =>
-        ({
-          item_key: r.item_key,
-          service_type: r.service_type,
-          ref_id: r.ref_id,
-          title: r.title,
-          trip: JSON.parse(r.trip) as Trip,
-          summary: JSON.parse(r.summary) as ServiceVariant['summary'],
-          pricing: JSON.parse(r.pricing) as Pricing,
-        }) as StoredItem,
-    );
+  /**
+   * Within a transaction: the order, locked on PostgreSQL until the transaction ends, so that whatever
+   * the transaction decides from it still holds when it writes.
+   */
+  async lock(tx: Sql, id: number): Promise<OrderRow | null> {
+    const row = await this.select(tx)
+      .where('o.id', '=', id)
+      .$if(this.db.rowLocks, (qb) => qb.forUpdate('o'))
+      .executeTakeFirst();
+    return row ?? null;
   }
 
-  customerPage(userId: number, f: CustomerFilter): { rows: OrderRow[]; total: number } {
-    this.closeExpired();
-    const params = {
-      user: userId,
-      pay: f.pay_status ?? null,
-      statuses: f.order_statuses ? JSON.stringify(f.order_statuses) : null,
-      kw: f.keyword ? likePattern(f.keyword) : null,
-      limit: f.limit,
-      offset: (f.page - 1) * f.limit,
-    };
-    return {
-      rows: this.s.customerPage.all(params) as OrderRow[],
-      total: (this.s.customerCount.get(params) as { n: number }).n,
-    };
+  async items(orderId: number, q: Sql = this.db.sql): Promise<StoredItem[]> {
+    return (await this.itemsOf([orderId], q)).get(orderId) ?? [];
+  }
+
+  /** The items of several orders in one query. */
+  async itemsOf(orderIds: number[], q: Sql = this.db.sql): Promise<Map<number, StoredItem[]>> {
+    const byOrder = new Map<number, StoredItem[]>();
+    if (!orderIds.length) return byOrder;
+    const rows = await q
+      .selectFrom('order_items')
+      .select(['order_id', 'item_key', 'service_type', 'ref_id', 'title', 'trip', 'summary', 'pricing'])
+      .where('order_id', 'in', orderIds)
+      .orderBy('order_id')
+      .orderBy('position')
+      .execute();
+    for (const r of rows) {
+      const list = byOrder.get(r.order_id) ?? [];
+      list.push({
+        item_key: r.item_key,
+        service_type: r.service_type,
+        ref_id: r.ref_id,
+        title: r.title,
+        trip: JSON.parse(r.trip) as Trip,
+        summary: JSON.parse(r.summary) as ServiceVariant['summary'],
+        pricing: JSON.parse(r.pricing) as Pricing,
+      } as StoredItem);
+      byOrder.set(r.order_id, list);
+    }
+    return byOrder;
+  }
+
+  async customerPage(userId: number, f: CustomerFilter): Promise<{ rows: OrderRow[]; total: number }> {
+    await this.closeExpired(this.db.sql);
+    const pattern = f.keyword ? likePattern(f.keyword) : null;
+    const from = this.db.sql
+      .selectFrom('orders as o')
+      .where('o.user_id', '=', userId)
+      .$if(f.pay_status !== undefined, (qb) => qb.where('o.pay_status', '=', f.pay_status as PayStatus))
+      .$if(f.order_statuses !== undefined, (qb) =>
+        qb.where('o.order_status', 'in', f.order_statuses as OrderStatus[]),
+      )
+      .$if(pattern !== null, (qb) =>
+        qb.where((eb) =>
+          eb.or([
+            likeExpr(sql.ref('o.order_no'), pattern as string),
+            likeExpr(sql.ref('o.contact_name'), pattern as string),
+            eb.exists(
+              eb
+                .selectFrom('order_items as i')
+                .select('i.id')
+                .whereRef('i.order_id', '=', 'o.id')
+                .where(likeExpr(sql.ref('i.title'), pattern as string)),
+            ),
+          ]),
+        ),
+      );
+    const [rows, total] = await Promise.all([
+      from
+        .innerJoin('cities as c', 'c.id', 'o.city_id')
+        .selectAll('o')
+        .select('c.name as city_name')
+        .orderBy('o.created_at', 'desc')
+        .orderBy('o.id', 'desc')
+        .limit(f.limit)
+        .offset((f.page - 1) * f.limit)
+        .execute(),
+      countOf(from),
+    ]);
+    return { rows, total };
   }
 
   /** The orders dispatched to a worker, the latest dispatch first. */
-  workerPage(
+  async workerPage(
     workerId: number,
     status: WorkerListStatus,
     page: number,
     limit: number,
-  ): { rows: OrderRow[]; total: number } {
-    this.closeExpired();
-    const params = { worker: workerId, status, limit, offset: (page - 1) * limit };
-    return {
-      rows: this.s.workerPage.all(params) as OrderRow[],
-      total: (this.s.workerCount.get(params) as { n: number }).n,
-    };
+  ): Promise<{ rows: OrderRow[]; total: number }> {
+    await this.closeExpired(this.db.sql);
+    const from = this.db.sql
+      .selectFrom('orders as o')
+      .where('o.worker_id', '=', workerId)
+      .$if(status !== 'all', (qb) => qb.where('o.order_status', '=', status as OrderStatus));
+    const [rows, total] = await Promise.all([
+      from
+        .innerJoin('cities as c', 'c.id', 'o.city_id')
+        .selectAll('o')
+        .select('c.name as city_name')
+        .orderBy('o.assigned_at', 'desc')
+        .orderBy('o.id', 'desc')
+        .limit(limit)
+        .offset((page - 1) * limit)
+        .execute(),
+      countOf(from),
+    ]);
+    return { rows, total };
   }
 
   /** A worker's figures; "today" counts from `since`. */
-  workerFigures(workerId: number, since: number): WorkerFigures {
-    this.closeExpired();
-    return this.s.workerFigures.get({ worker: workerId, since }) as WorkerFigures;
+  async workerFigures(workerId: number, since: number): Promise<WorkerFigures> {
+    await this.closeExpired(this.db.sql);
+    const f = await this.db.sql
+      .selectFrom('orders')
+      .select((eb) => {
+        const doneToday = eb.and([eb('order_status', '=', 'completed'), eb('finished_at', '>=', since)]);
+        return [
+          eb.fn.countAll<number>().filterWhere('order_status', '=', 'assigned').as('pending'),
+          eb.fn
+            .countAll<number>()
+            .filterWhere((w) => w.and([w('order_status', '=', 'assigned'), w('accepted_at', 'is', null)]))
+            .as('waiting'),
+          eb.fn.countAll<number>().filterWhere('order_status', '=', 'completed').as('completed'),
+          eb.fn.countAll<number>().filterWhere(doneToday).as('completedToday'),
+          eb.fn.sum<number | null>('pay_amount').filterWhere(doneToday).as('incomeToday'),
+        ];
+      })
+      .where('worker_id', '=', workerId)
+      .executeTakeFirstOrThrow();
+    return {
+      pending: Number(f.pending),
+      waiting: Number(f.waiting),
+      completed: Number(f.completed),
+      completedToday: Number(f.completedToday),
+      incomeToday: Number(f.incomeToday ?? 0),
+    };
   }
 
   /** Paid orders that still wait for a worker, the longest waiting first. */
-  waitingIds(): number[] {
-    this.closeExpired();
-    return (this.s.waiting.all() as { id: number }[]).map((r) => r.id);
+  waiting(tx: Sql): Promise<OrderRow[]> {
+    return this.select(tx)
+      .where('o.order_status', '=', 'pending')
+      .orderBy('o.paid_at')
+      .orderBy('o.id')
+      .execute();
   }
 
-  log(
+  async log(
+    q: Sql,
     orderId: number,
     actorId: number | null,
     action: string,
@@ -267,25 +319,70 @@ export class OrderStore {
     to: string,
     remark: string,
     now: number,
-  ): void {
-    this.s.event.run(orderId, actorId, action, from, to, remark, now);
+  ): Promise<void> {
+    await q
+      .insertInto('order_events')
+      .values({
+        order_id: orderId,
+        actor_id: actorId,
+        action,
+        from_status: from,
+        to_status: to,
+        remark,
+        created_at: now,
+      })
+      .execute();
   }
 
-  private closeExpired(): void {
+  /**
+   * Unpaid orders whose time is up close themselves, in one conditional statement: of several processes
+   * doing it at once each order is closed (and logged) once. A cheap look for such an order comes first.
+   * Inside a transaction nothing is done: its order was read, and so the expired ones closed, before it began.
+   */
+  private async closeExpired(q: Sql): Promise<void> {
+    if (q.isTransaction) return;
     const now = this.clock.now();
-    const ids = (this.s.expired.all(now) as { id: number }[]).map((r) => r.id);
-    if (!ids.length) return;
-    this.db.transaction(() => {
-      for (const id of ids) {
-        if (this.s.close.run(AUTO_CLOSE_REASON, id).changes === 1) {
-          this.log(id, null, 'auto_close', 'unpaid', 'cancelled', AUTO_CLOSE_REASON, now);
-        }
-      }
-    })();
+    const due = await q
+      .selectFrom('orders')
+      .select('id')
+      .where('order_status', '=', 'unpaid')
+      .where('expires_at', '<=', now)
+      .limit(1)
+      .executeTakeFirst();
+    if (due) await this.db.transaction((tx) => this.closeIn(tx, now));
   }
 
-  transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+  private async closeIn(tx: Sql, now: number): Promise<void> {
+    const closed = await tx
+      .updateTable('orders')
+      .set((eb) => ({
+        order_status: 'cancelled',
+        cancelled_at: eb.ref('expires_at'),
+        cancel_reason: AUTO_CLOSE_REASON,
+      }))
+      .where('order_status', '=', 'unpaid')
+      .where('expires_at', '<=', now)
+      .returning('id')
+      .execute();
+    if (!closed.length) return;
+    await tx
+      .insertInto('order_events')
+      .values(
+        closed.map(({ id }) => ({
+          order_id: id,
+          actor_id: null,
+          action: 'auto_close',
+          from_status: 'unpaid',
+          to_status: 'cancelled',
+          remark: AUTO_CLOSE_REASON,
+          created_at: now,
+        })),
+      )
+      .execute();
+  }
+
+  transaction<T>(fn: (tx: Sql) => Promise<T>): Promise<T> {
+    return this.db.transaction(fn);
   }
 }
 

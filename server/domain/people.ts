@@ -3,22 +3,6 @@ import { maskMobile } from '../auth/sms-gateway.js';
 import { parseList } from '../catalogue/json-list.js';
 import { ROLE_TEXT } from '../auth/user-info.js';
 
-interface PersonRow {
-  id: number;
-  mobile: string;
-  nickname: string;
-  avatar: string;
-  role: 'customer' | 'driver' | 'advisor';
-  work_status: 'online' | 'busy' | 'rest';
-  driving_age: number | null;
-  driver_rating: string | null;
-  driver_tags: string | null;
-  advisor_name: string | null;
-  advisor_title: string | null;
-  advisor_rating: string | null;
-  advisor_tags: string | null;
-}
-
 export interface Person {
   id: number;
   mobile: string;
@@ -34,21 +18,31 @@ export interface Person {
 
 /** Users as the order screens show them: the customer to his worker and the worker to his customer. */
 export class People {
-  private readonly byId;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.byId = db.prepare(
-      `SELECT u.id, u.mobile, u.nickname, u.avatar, u.role, u.work_status,
-         d.driving_age, d.rating AS driver_rating, d.tags AS driver_tags,
-         a.display_name AS advisor_name, a.title AS advisor_title, a.rating AS advisor_rating, a.tags AS advisor_tags
-       FROM users u LEFT JOIN driver_profiles d ON d.user_id = u.id LEFT JOIN advisors a ON a.user_id = u.id
-       WHERE u.id = ?`,
-    );
-  }
-
-  get(id: number | null): Person | null {
+  async get(id: number | null): Promise<Person | null> {
     if (id === null) return null;
-    const r = this.byId.get(id) as PersonRow | undefined;
+    const r = await this.db.sql
+      .selectFrom('users as u')
+      .leftJoin('driver_profiles as d', 'd.user_id', 'u.id')
+      .leftJoin('advisors as a', 'a.user_id', 'u.id')
+      .select([
+        'u.id',
+        'u.mobile',
+        'u.nickname',
+        'u.avatar',
+        'u.role',
+        'u.work_status',
+        'd.driving_age',
+        'd.rating as driver_rating',
+        'd.tags as driver_tags',
+        'a.display_name as advisor_name',
+        'a.title as advisor_title',
+        'a.rating as advisor_rating',
+        'a.tags as advisor_tags',
+      ])
+      .where('u.id', '=', id)
+      .executeTakeFirst();
     if (!r) return null;
     const driverTags =
       r.driving_age !== null ? [`驾龄${r.driving_age}年`, ...parseList(r.driver_tags ?? '[]')] : [];

@@ -99,23 +99,24 @@ const periodTrip = (trip: Trip, place: string, p: Period): Trip => ({
 export class PriceList {
   constructor(private readonly catalogue: Catalogue) {}
 
-  price(input: PreviewParams, clock: BookingClock): PricedOrder {
+  async price(input: PreviewParams, clock: BookingClock): Promise<PricedOrder> {
     const contactName = input.contact_name.trim();
     const contactMobile = input.contact_mobile.trim();
     if (!contactName) throw fail('请填写联系人姓名');
     if (!MOBILE.test(contactMobile)) throw fail('请填写正确的11位联系人手机号');
     const keys = new Set<string>();
-    const items = input.items.map((item, index) => {
+    const items: PricedItem[] = [];
+    for (const [index, item] of input.items.entries()) {
       const key = item.item_key?.trim() || `${item.service_type}_${index + 1}`;
       if (keys.has(key)) throw fail('订单明细编号重复');
       keys.add(key);
       const prefix = input.items.length > 1 ? `第${index + 1}项服务：` : '';
       const checks = new ItemChecks(clock, prefix);
       const trip = blankTrip(contactName, contactMobile);
-      if (item.service_type === 'vehicle') return this.vehicle(item, key, trip, checks);
-      if (item.service_type === 'advisor') return this.advisor(item, key, trip, checks);
-      return this.experience(item, key, trip, checks);
-    });
+      if (item.service_type === 'vehicle') items.push(await this.vehicle(item, key, trip, checks));
+      else if (item.service_type === 'advisor') items.push(await this.advisor(item, key, trip, checks));
+      else items.push(await this.experience(item, key, trip, checks));
+    }
     return {
       contact_name: contactName,
       contact_mobile: contactMobile,
@@ -125,9 +126,9 @@ export class PriceList {
     };
   }
 
-  private vehicle(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+  private async vehicle(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): Promise<PricedItem> {
     const id = checks.id(item.vehicle_id, '车辆');
-    const v = this.catalogue.vehicleRow(id);
+    const v = await this.catalogue.vehicleRow(id);
     if (!v) checks.fail('所选车辆不存在或已下架');
     const p = checks.period(item, '用车');
     const place = checks.place(item.pickup_address, '请填写接载地点');
@@ -155,9 +156,9 @@ export class PriceList {
     };
   }
 
-  private advisor(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+  private async advisor(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): Promise<PricedItem> {
     const id = checks.id(item.advisor_id, '顾问');
-    const a = this.catalogue.advisorRow(id);
+    const a = await this.catalogue.advisorRow(id);
     if (!a) checks.fail('所选顾问不存在或已停止接单');
     const p = checks.period(item, '服务');
     const place = checks.place(item.pickup_address, '请填写集合地点');
@@ -195,9 +196,14 @@ export class PriceList {
     };
   }
 
-  private experience(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): PricedItem {
+  private async experience(
+    item: PreviewItem,
+    key: string,
+    trip: Trip,
+    checks: ItemChecks,
+  ): Promise<PricedItem> {
     const id = checks.id(item.experience_id, '体验');
-    const e = this.catalogue.experienceRow(id);
+    const e = await this.catalogue.experienceRow(id);
     if (!e) checks.fail('所选体验不存在或已下架');
     const date = checks.date(item.service_date, '请选择体验时间');
     const time = checks.time(item.start_time || item.pickup_time, '请选择体验时间');

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import type { Sql } from '../db/engine.js';
 import { fail } from './business-error.js';
 import type { Dispatcher } from './dispatch.js';
 import type { OrderRow, OrderStore } from './order-store.js';
@@ -9,116 +10,142 @@ export interface OrderRef {
   order_id?: number;
 }
 
+const changed = (r: { numUpdatedRows: bigint }): boolean => Number(r.numUpdatedRows) === 1;
+
 /** What a driver or advisor does with the orders dispatched to him. */
 export class WorkerDesk {
-  private readonly s;
-
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly store: OrderStore,
     private readonly dispatcher: Dispatcher,
-  ) {
-    const prep = (sql: string) => db.prepare(sql);
-    this.s = {
-      accept: prep(
-        `UPDATE orders SET accepted_at = ?
-         WHERE id = ? AND worker_id = ? AND order_status = 'assigned' AND accepted_at IS NULL`,
-      ),
-      start: prep(
-        `UPDATE orders SET order_status = 'serving', started_at = ?
-         WHERE id = ? AND worker_id = ? AND order_status = 'assigned' AND accepted_at IS NOT NULL`,
-      ),
-      finish: prep(
-        `UPDATE orders SET order_status = 'completed', finished_at = ?
-         WHERE id = ? AND worker_id = ? AND order_status = 'serving'`,
-      ),
-      rejection: prep(
-        'INSERT OR IGNORE INTO order_rejections (order_id, worker_id, reason, created_at) VALUES (?, ?, ?, ?)',
-      ),
-      reassign: prep(
-        `UPDATE orders SET worker_id = ?, assigned_at = ?, accepted_at = NULL
-         WHERE id = ? AND worker_id = ? AND order_status = 'assigned'`,
-      ),
-      release: prep(
-        `UPDATE orders SET order_status = 'pending', worker_id = NULL, assigned_at = NULL, accepted_at = NULL
-         WHERE id = ? AND worker_id = ? AND order_status = 'assigned'`,
-      ),
-      servedVehicle: prep('UPDATE vehicles SET order_count = order_count + 1 WHERE id = ?'),
-      servedAdvisor: prep('UPDATE advisors SET service_count = service_count + 1 WHERE id = ?'),
-      workStatus: prep('UPDATE users SET work_status = ? WHERE id = ?'),
-    };
+  ) {}
+
+  private async find(ref: OrderRef, q: Sql): Promise<OrderRow | null> {
+    if (ref.order_no) {
+      const order = await this.store.byNumber(ref.order_no, q);
+      return order && ref.order_id !== undefined && order.id !== ref.order_id ? null : order;
+    }
+    if (ref.order_id !== undefined) return this.store.byId(ref.order_id, q);
+    throw fail('缺少订单编号');
   }
 
   /** An order dispatched to this worker; any other answers as if it did not exist. */
-  mine(workerId: number, ref: OrderRef): OrderRow {
-    let order: OrderRow | null = null;
-    if (ref.order_no) {
-      order = this.store.byNumber(ref.order_no);
-      if (order && ref.order_id !== undefined && order.id !== ref.order_id) order = null;
-    } else if (ref.order_id !== undefined) {
-      order = this.store.byId(ref.order_id);
-    } else {
-      throw fail('缺少订单编号');
-    }
+  async mine(workerId: number, ref: OrderRef): Promise<OrderRow> {
+    const order = await this.find(ref, this.db.sql);
     if (!order || order.worker_id !== workerId) throw fail('订单不存在');
     return order;
   }
 
-  accept(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
-    return this.store.transaction(() => {
-      const order = this.mine(workerId, ref);
-      if (this.s.accept.run(now, order.id, workerId).changes !== 1) {
-        throw fail(order.order_status === 'assigned' ? '订单已接单，请勿重复操作' : '当前订单状态不可接单');
-      }
-      this.store.log(order.id, workerId, 'accept', 'assigned', 'assigned', remark, now);
-      return this.store.byId(order.id) as OrderRow;
+  /** Runs one action on the worker's order with the order's row locked for the whole of it. */
+  private async act(
+    workerId: number,
+    ref: OrderRef,
+    fn: (tx: Sql, order: OrderRow) => Promise<void>,
+  ): Promise<OrderRow> {
+    const found = await this.mine(workerId, ref);
+    return this.db.transaction(async (tx) => {
+      const order = await this.store.lock(tx, found.id);
+      if (!order || order.worker_id !== workerId) throw fail('订单不存在');
+      await fn(tx, order);
+      return (await this.store.byId(order.id, tx)) as OrderRow;
     });
   }
 
-  start(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
-    return this.store.transaction(() => {
-      const order = this.mine(workerId, ref);
-      if (this.s.start.run(now, order.id, workerId).changes !== 1) {
+  accept(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
+    return this.act(workerId, ref, async (tx, order) => {
+      const r = await tx
+        .updateTable('orders')
+        .set({ accepted_at: now })
+        .where('id', '=', order.id)
+        .where('worker_id', '=', workerId)
+        .where('order_status', '=', 'assigned')
+        .where('accepted_at', 'is', null)
+        .executeTakeFirst();
+      if (!changed(r)) {
+        throw fail(order.order_status === 'assigned' ? '订单已接单，请勿重复操作' : '当前订单状态不可接单');
+      }
+      await this.store.log(tx, order.id, workerId, 'accept', 'assigned', 'assigned', remark, now);
+    });
+  }
+
+  start(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
+    return this.act(workerId, ref, async (tx, order) => {
+      const r = await tx
+        .updateTable('orders')
+        .set({ order_status: 'serving', started_at: now })
+        .where('id', '=', order.id)
+        .where('worker_id', '=', workerId)
+        .where('order_status', '=', 'assigned')
+        .where('accepted_at', 'is not', null)
+        .executeTakeFirst();
+      if (!changed(r)) {
         if (order.order_status === 'assigned') throw fail('请先确认接单');
         throw fail(
           order.order_status === 'serving' ? '服务已开始，请勿重复操作' : '当前订单状态不可开始服务',
         );
       }
-      this.store.log(order.id, workerId, 'start', 'assigned', 'serving', remark, now);
-      return this.store.byId(order.id) as OrderRow;
+      await this.store.log(tx, order.id, workerId, 'start', 'assigned', 'serving', remark, now);
     });
   }
 
-  finish(workerId: number, ref: OrderRef, remark: string, now: number): OrderRow {
-    return this.store.transaction(() => {
-      const order = this.mine(workerId, ref);
-      if (this.s.finish.run(now, order.id, workerId).changes !== 1) {
+  finish(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
+    return this.act(workerId, ref, async (tx, order) => {
+      const r = await tx
+        .updateTable('orders')
+        .set({ order_status: 'completed', finished_at: now })
+        .where('id', '=', order.id)
+        .where('worker_id', '=', workerId)
+        .where('order_status', '=', 'serving')
+        .executeTakeFirst();
+      if (!changed(r)) {
         throw fail(
           order.order_status === 'completed' ? '服务已完成，请勿重复操作' : '当前订单状态不可完成服务',
         );
       }
-      for (const item of this.store.items(order.id)) {
-        if (item.service_type === 'vehicle') this.s.servedVehicle.run(item.ref_id);
-        if (item.service_type === 'advisor') this.s.servedAdvisor.run(item.ref_id);
+      for (const item of await this.store.items(order.id, tx)) {
+        if (item.service_type === 'vehicle') {
+          await tx
+            .updateTable('vehicles')
+            .set((eb) => ({ order_count: eb('order_count', '+', 1) }))
+            .where('id', '=', item.ref_id)
+            .execute();
+        }
+        if (item.service_type === 'advisor') {
+          await tx
+            .updateTable('advisors')
+            .set((eb) => ({ service_count: eb('service_count', '+', 1) }))
+            .where('id', '=', item.ref_id)
+            .execute();
+        }
       }
-      this.store.log(order.id, workerId, 'finish', 'serving', 'completed', remark, now);
-      return this.store.byId(order.id) as OrderRow;
+      await this.store.log(tx, order.id, workerId, 'finish', 'serving', 'completed', remark, now);
     });
   }
 
   /** Hands the order on: a vehicle order to the vehicle's next driver, anything else back to the platform. */
-  reject(workerId: number, ref: OrderRef, reason: string, now: number): OrderRow {
-    return this.store.transaction(() => {
-      const order = this.mine(workerId, ref);
+  reject(workerId: number, ref: OrderRef, reason: string, now: number): Promise<OrderRow> {
+    return this.act(workerId, ref, async (tx, order) => {
       if (order.order_status !== 'assigned') throw fail('当前订单状态不可改派');
-      this.s.rejection.run(order.id, workerId, reason, now);
-      const next = this.dispatcher.nextDriver(order, this.store.items(order.id));
-      const moved =
+      await tx
+        .insertInto('order_rejections')
+        .values({ order_id: order.id, worker_id: workerId, reason, created_at: now })
+        .onConflict((oc) => oc.columns(['order_id', 'worker_id']).doNothing())
+        .execute();
+      const next = await this.dispatcher.nextDriver(tx, order, await this.store.items(order.id, tx));
+      const handOn = tx
+        .updateTable('orders')
+        .where('id', '=', order.id)
+        .where('worker_id', '=', workerId)
+        .where('order_status', '=', 'assigned');
+      const r =
         next !== null
-          ? this.s.reassign.run(next, now, order.id, workerId).changes
-          : this.s.release.run(order.id, workerId).changes;
-      if (moved !== 1) throw fail('订单状态已变化，请刷新后重试');
-      this.store.log(
+          ? await handOn.set({ worker_id: next, assigned_at: now, accepted_at: null }).executeTakeFirst()
+          : await handOn
+              .set({ order_status: 'pending', worker_id: null, assigned_at: null, accepted_at: null })
+              .executeTakeFirst();
+      if (!changed(r)) throw fail('订单状态已变化，请刷新后重试');
+      await this.store.log(
+        tx,
         order.id,
         workerId,
         'reject',
@@ -127,14 +154,13 @@ export class WorkerDesk {
         reason,
         now,
       );
-      return this.store.byId(order.id) as OrderRow;
     });
   }
 
-  setWorkStatus(workerId: number, status: WorkStatus, now: number): void {
-    this.store.transaction(() => {
-      this.s.workStatus.run(status, workerId);
-      if (status !== 'rest') this.dispatcher.dispatchWaitingFor(workerId, now);
+  async setWorkStatus(workerId: number, status: WorkStatus, now: number): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.updateTable('users').set({ work_status: status }).where('id', '=', workerId).execute();
+      if (status !== 'rest') await this.dispatcher.dispatchWaitingFor(tx, workerId, now);
     });
   }
 }

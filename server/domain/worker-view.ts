@@ -1,7 +1,13 @@
 import { monthDay } from './dates.js';
 import { instantOf, localDateTime, localParts } from './local-time.js';
 import { yuan } from './money.js';
-import { firstSummaries, type OrderRow, type OrderStore, type WorkerListStatus } from './order-store.js';
+import {
+  firstSummaries,
+  type OrderRow,
+  type OrderStore,
+  type StoredItem,
+  type WorkerListStatus,
+} from './order-store.js';
 import { orderImage, orderTitle } from './customer-view.js';
 import { visibleMobile, type People } from './people.js';
 import { itemView } from './pricing-view.js';
@@ -29,8 +35,7 @@ export class WorkerView {
     private readonly timeZone: string,
   ) {}
 
-  card(o: OrderRow) {
-    const items = this.store.items(o.id);
+  card(o: OrderRow, items: StoredItem[]) {
     const active = isUnderWay(o.order_status);
     return {
       id: o.id,
@@ -54,16 +59,17 @@ export class WorkerView {
     };
   }
 
-  page(workerId: number, status: WorkerListStatus, page: number, limit: number) {
-    const { rows, total } = this.store.workerPage(workerId, status, page, limit);
-    return { list: rows.map((o) => this.card(o)), total };
+  async page(workerId: number, status: WorkerListStatus, page: number, limit: number) {
+    const { rows, total } = await this.store.workerPage(workerId, status, page, limit);
+    const items = await this.store.itemsOf(rows.map((o) => o.id));
+    return { list: rows.map((o) => this.card(o, items.get(o.id) ?? [])), total };
   }
 
-  home(workerId: number, now: number) {
-    const me = this.people.get(workerId);
+  async home(workerId: number, now: number) {
+    const me = await this.people.get(workerId);
     if (!me) throw new Error(`worker ${workerId} vanished`);
     const since = instantOf(localParts(now, this.timeZone).date, '00:00', this.timeZone);
-    const f = this.store.workerFigures(workerId, since);
+    const f = await this.store.workerFigures(workerId, since);
     return {
       worker_info: {
         avatar: me.avatar,
@@ -86,20 +92,22 @@ export class WorkerView {
       order_section: {
         title: '最新订单',
         more_text: '查看全部',
-        list: this.page(workerId, 'all', 1, 5).list,
+        list: (await this.page(workerId, 'all', 1, 5)).list,
       },
     };
   }
 
-  detail(o: OrderRow, workerId: number) {
-    const items = this.store.items(o.id);
-    const me = this.people.get(workerId);
-    const customer = this.people.get(o.user_id);
+  async detail(o: OrderRow, workerId: number) {
+    const [items, me, customer] = await Promise.all([
+      this.store.items(o.id),
+      this.people.get(workerId),
+      this.people.get(o.user_id),
+    ]);
     const active = isUnderWay(o.order_status);
     const accepted = o.accepted_at !== null;
     const first = firstSummaries(items);
     return {
-      ...this.card(o),
+      ...this.card(o, items),
       city_name: o.city_name,
       persons_count: o.persons_count,
       customer_remark: o.customer_remark,

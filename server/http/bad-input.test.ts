@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MOBILE, startService, vehicleBooking, type TestService } from '../test/helpers.js';
 
-const orderCount = (s: TestService) =>
-  (s.app.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+const orderCount = async (s: TestService) =>
+  (await s.app.db.sql.selectFrom('orders').select('id').execute()).length;
 
 async function raw(s: TestService, payload: string, token: string, contentType = 'application/json') {
   const res = await s.app.inject({
@@ -40,7 +40,7 @@ describe('bad input', () => {
     const r = await raw(s, payload, token);
     expect(r.status).toBe(status);
     expect(r.json).toMatchObject({ code: 0, msg, data: null });
-    expect(orderCount(s)).toBe(0);
+    expect(await orderCount(s)).toBe(0);
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('bad input', () => {
     const r = await raw(s, JSON.stringify(body), token);
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ code: 0, msg });
-    expect(orderCount(s)).toBe(0);
+    expect(await orderCount(s)).toBe(0);
   });
 
   it('a body over the limit answers 413', async () => {
@@ -115,7 +115,7 @@ describe('bad input', () => {
 
   it('a failure inside the service answers 500 with the envelope and no stack trace', async () => {
     const s = await startService();
-    s.app.db.close();
+    await s.app.db.close();
     const res = await s.app.inject({ url: '/api/home/index' });
     expect(res.statusCode).toBe(500);
     expect(res.json()).toMatchObject({ code: 0, msg: '服务器繁忙，请稍后重试', data: null });

@@ -52,21 +52,21 @@ export interface PostDef<
 
 const WORKER_ROLES = new Set(['driver', 'advisor']);
 
-function sessionUser(services: Services, token: string, now: number): SessionUser {
-  const user = services.sessions.resolve(token, now);
+async function sessionUser(services: Services, token: string, now: number): Promise<SessionUser> {
+  const user = await services.sessions.resolve(token, now);
   if (!user) throw new SessionRefusal(CODE.unauthorized, token ? '登录状态已失效，请重新登录' : '请先登录');
   return user;
 }
 
-type Resolver<A extends Auth> = (services: Services, token: string, now: number) => UserFor<A>;
+type Resolver<A extends Auth> = (services: Services, token: string, now: number) => Promise<UserFor<A>>;
 
 /** Who the call is for, by what it asks of the session. */
 const RESOLVERS: { [A in Auth]: Resolver<A> } = {
-  none: () => null,
+  none: async () => null,
   optional: (services, token, now) => services.sessions.resolve(token, now),
   session: sessionUser,
-  worker: (services, token, now) => {
-    const user = sessionUser(services, token, now);
+  worker: async (services, token, now) => {
+    const user = await sessionUser(services, token, now);
     if (!WORKER_ROLES.has(user.role))
       throw new SessionRefusal(CODE.forbidden, '仅司机或顾问账号可使用工作台');
     return user;
@@ -78,11 +78,11 @@ function answerSchema(data: z.ZodTypeAny): z.ZodTypeAny {
   return envelopeSchema(data);
 }
 
-function callContext<A extends Auth>(services: Services, auth: A, request: FastifyRequest) {
+async function callContext<A extends Auth>(services: Services, auth: A, request: FastifyRequest) {
   const now = services.clock.now();
   const token = tokenFromHeaders(request.headers);
   const resolve: Resolver<A> = RESOLVERS[auth];
-  return { now, token, user: resolve(services, token, now), request };
+  return { now, token, user: await resolve(services, token, now), request };
 }
 
 /** A GET call: its query and answer checked against their schemas, the session checked, the answer enveloped. */
@@ -95,7 +95,7 @@ export function getCall<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extend
     def.url,
     { schema: { querystring: def.query, response: { 200: answerSchema(def.data) } } },
     async (request) => {
-      const ctx = callContext(services, def.auth, request);
+      const ctx = await callContext(services, def.auth, request);
       const data = await def.handler({ ...ctx, query: request.query, body: undefined });
       return envelope(CODE.ok, def.message ?? '操作成功', data, ctx.now);
     },
@@ -113,7 +113,7 @@ export function postCall<
     def.url,
     { schema: { querystring: def.query, body: def.body, response: { 200: answerSchema(def.data) } } },
     async (request) => {
-      const ctx = callContext(services, def.auth, request);
+      const ctx = await callContext(services, def.auth, request);
       const data = await def.handler({ ...ctx, query: request.query, body: request.body });
       return envelope(CODE.ok, def.message ?? '操作成功', data, ctx.now);
     },

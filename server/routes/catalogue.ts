@@ -39,9 +39,9 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
     auth: 'none',
     query: z.object({ city_id: IdParam.optional() }).strict(),
     data: HomeAnswer,
-    handler: ({ query, now }) => {
-      const cities = s.catalogue.cities();
-      const city = query.city_id === undefined ? cities[0] : s.catalogue.city(query.city_id);
+    handler: async ({ query, now }) => {
+      const cities = await s.catalogue.cities();
+      const city = query.city_id === undefined ? cities[0] : await s.catalogue.city(query.city_id);
       if (!city) throw fail('服务城市不存在');
       const today = localParts(now, s.settings.timeZone).date;
       return {
@@ -52,9 +52,9 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
           min_date: today,
           max_date: addDays(today, BOOKING_HORIZON_DAYS),
         },
-        vehicles: s.catalogue.recommendedVehicles(city.id, HOME_LIMIT.vehicles),
-        advisors: s.catalogue.recommendedAdvisors(city.id, HOME_LIMIT.advisors),
-        experiences: s.catalogue.recommendedExperiences(city.id, HOME_LIMIT.experiences),
+        vehicles: await s.catalogue.recommendedVehicles(city.id, HOME_LIMIT.vehicles),
+        advisors: await s.catalogue.recommendedAdvisors(city.id, HOME_LIMIT.advisors),
+        experiences: await s.catalogue.recommendedExperiences(city.id, HOME_LIMIT.experiences),
       };
     },
   });
@@ -65,7 +65,7 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
       auth: 'none',
       query: NoParams,
       data: CategoryList,
-      handler: () => ({ list: s.catalogue.categories(kind) }),
+      handler: async () => ({ list: await s.catalogue.categories(kind) }),
     });
   }
 

@@ -1,6 +1,6 @@
 import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
-import { databaseUsable } from '../db/database.js';
+import { databaseAnswers } from '../db/engine.js';
 import type { Services } from '../services.js';
 
 const Health = z.object({ status: z.enum(['ok', 'database unavailable']) }).strict();
@@ -10,7 +10,7 @@ export function healthRoutes(app: VoyraApp, s: Services): void {
     '/healthz',
     { schema: { querystring: z.object({}), response: { 200: Health, 503: Health } } },
     async (_request, reply) => {
-      const ok = databaseUsable(s.db);
+      const ok = await databaseAnswers(s.db);
       return reply.code(ok ? 200 : 503).send({ status: ok ? 'ok' : 'database unavailable' });
     },
   );

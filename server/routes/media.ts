@@ -34,7 +34,7 @@ export function mediaRoutes(app: VoyraApp, s: Services): void {
       .send(body);
   };
 
-  const draw = (kind: string, file: string): string | null => {
+  const draw = async (kind: string, file: string): Promise<string | null> => {
     if (kind === 'avatar') {
       const m = AVATAR.exec(file);
       return m ? avatarSvg(m[1] as AvatarKind, Number(m[2])) : null;
@@ -43,16 +43,16 @@ export function mediaRoutes(app: VoyraApp, s: Services): void {
     if (!m) return null;
     const [id, picture] = [Number(m[1]), Number(m[2])];
     if (kind === 'vehicle') {
-      const v = s.catalogue.vehicleRow(id);
+      const v = await s.catalogue.vehicleRow(id);
       return v ? vehicleSvg(id, picture, VEHICLE_SHAPE[v.category_id] ?? 'sedan') : null;
     }
     if (kind === 'experience') {
-      if (!s.catalogue.experienceRow(id)) return null;
-      const first = s.catalogue.experienceCategories(id)[0];
+      if (!(await s.catalogue.experienceRow(id))) return null;
+      const first = (await s.catalogue.experienceCategories(id))[0];
       return sceneSvg(id, picture, (first && EXPERIENCE_SCENE[first.id]) || 'garden');
     }
     if (kind === 'advisor') {
-      const a = s.catalogue.advisorRow(id);
+      const a = await s.catalogue.advisorRow(id);
       return a && picture <= 2
         ? advisorBanner(id, picture, ADVISOR_SCENE[a.category_id] ?? 'garden', a.avatar)
         : null;
@@ -69,7 +69,7 @@ export function mediaRoutes(app: VoyraApp, s: Services): void {
       const key = `${kind}/${file}`;
       let body = cache.get(key) ?? null;
       if (body === null) {
-        body = draw(kind, file);
+        body = await draw(kind, file);
         if (body !== null && kind !== 'avatar') cache.set(key, body);
       }
       return send(reply, body);

@@ -274,7 +274,7 @@ describe('customer orders', () => {
     const token = await s.login(MOBILE.customer);
     const { data } = await s.post<{ order_no: string }>('/api/order/create', vehicleBooking(), token);
     s.clock.advance(30 * 60_000);
-    expect(s.app.services.orders.byNumber(data.order_no)?.order_status).toBe('cancelled');
+    expect((await s.app.services.orders.byNumber(data.order_no))?.order_status).toBe('cancelled');
     const tab = async (status: string) =>
       (await s.get<{ total: number }>(`/api/order/index?order_status=${status}`, token)).data.total;
     expect([await tab('unpaid'), await tab('cancelled')]).toEqual([0, 1]);
@@ -282,10 +282,12 @@ describe('customer orders', () => {
       code: 0,
       msg: '订单已取消，请勿重复操作',
     });
-    const closings = s.app.db
-      .prepare("SELECT COUNT(*) AS n FROM order_events WHERE action = 'auto_close'")
-      .get() as { n: number };
-    expect(closings.n).toBe(1);
+    const closings = await s.app.db.sql
+      .selectFrom('order_events')
+      .select('id')
+      .where('action', '=', 'auto_close')
+      .execute();
+    expect(closings).toHaveLength(1);
   });
 
   it('an unpaid order closes when its service begins, when that comes before its time is up', async () => {

@@ -47,7 +47,7 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
     query: NoParams,
     body: PreviewParams,
     data: PreviewResult,
-    handler: ({ body, now }) => previewView(s.customerOrders.preview(body, now)),
+    handler: async ({ body, now }) => previewView(await s.customerOrders.preview(body, now)),
   });
 
   postCall(app, s, {
@@ -57,17 +57,17 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
     body: CreateOrderBody,
     data: CreatedOrder,
     message: '订单已创建',
-    handler: ({ body, user, now }) => {
+    handler: async ({ body, user, now }) => {
       const input = {
         contact_name: body.contact_name,
         contact_mobile: body.contact_mobile,
         customer_remark: body.customer_remark,
         items: body.items,
       };
-      const order = s.customerOrders.create(user.id, input, now);
+      const order = await s.customerOrders.create(user.id, input, now);
       const payment =
         body.auto_pay === 1
-          ? s.customerOrders.pay(user.id, order.order_no, body.pay_type ?? 'wechat', now)
+          ? await s.customerOrders.pay(user.id, order.order_no, body.pay_type ?? 'wechat', now)
           : undefined;
       return {
         order_no: order.order_no,
@@ -101,8 +101,8 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
     body: OrderNo,
     data: CustomerOrder,
     message: '支付成功',
-    handler: ({ body, user, now }) =>
-      s.orderView.render(s.customerOrders.mockPay(user.id, body.order_no, now), now),
+    handler: async ({ body, user, now }) =>
+      s.orderView.render(await s.customerOrders.mockPay(user.id, body.order_no, now), now),
   });
 
   getCall(app, s, {
@@ -117,15 +117,15 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
       })
       .strict(),
     data: OrderPage,
-    handler: ({ query, user, now }) => {
-      const { rows, total } = s.orders.customerPage(user.id, {
+    handler: async ({ query, user, now }) => {
+      const { rows, total } = await s.orders.customerPage(user.id, {
         page: query.page,
         limit: query.limit,
         pay_status: query.pay_status,
         order_statuses: query.order_status ? STATUS_GROUPS[query.order_status] : undefined,
         keyword: query.keyword?.trim() || undefined,
       });
-      return { list: rows.map((o) => s.orderView.render(o, now)), total };
+      return { list: await s.orderView.renderAll(rows, now), total };
     },
   });
 
@@ -134,7 +134,8 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
     auth: 'session',
     query: OrderNo,
     data: CustomerOrder,
-    handler: ({ query, user, now }) => s.orderView.render(s.customerOrders.own(user.id, query.order_no), now),
+    handler: async ({ query, user, now }) =>
+      s.orderView.render(await s.customerOrders.own(user.id, query.order_no), now),
   });
 
   postCall(app, s, {
@@ -144,7 +145,10 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
     body: z.object({ order_no: text(40), cancel_reason: text(200).optional() }).strict(),
     data: CustomerOrder,
     message: '订单已取消',
-    handler: ({ body, user, now }) =>
-      s.orderView.render(s.customerOrders.cancel(user.id, body.order_no, body.cancel_reason ?? '', now), now),
+    handler: async ({ body, user, now }) =>
+      s.orderView.render(
+        await s.customerOrders.cancel(user.id, body.order_no, body.cancel_reason ?? '', now),
+        now,
+      ),
   });
 }

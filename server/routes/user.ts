@@ -20,9 +20,9 @@ function checkMobile(mobile: string): string {
 }
 
 export function userRoutes(app: VoyraApp, s: Services): void {
-  const login = (user: SessionUser, now: number) => {
-    const session = s.sessions.open(user.id, now);
-    return { userinfo: s.userInfo.build(user, session.token, session.expiresAt, now) };
+  const login = async (user: SessionUser, now: number) => {
+    const session = await s.sessions.open(user.id, now);
+    return { userinfo: await s.userInfo.build(user, session.token, session.expiresAt, now) };
   };
 
   postCall(app, s, {
@@ -34,10 +34,11 @@ export function userRoutes(app: VoyraApp, s: Services): void {
       .strict(),
     data: SmsSent,
     message: '验证码已发送',
-    handler: ({ body }) => {
+    handler: async ({ body }) => {
       const mobile = checkMobile(body.mobile);
-      if (body.event === 'resetpwd' && !s.accounts.findByMobile(mobile)) throw fail('该手机号尚未注册');
-      s.sms.send(mobile, body.event);
+      if (body.event === 'resetpwd' && !(await s.accounts.findByMobile(mobile)))
+        throw fail('该手机号尚未注册');
+      await s.sms.send(mobile, body.event);
       return { expire_seconds: SMS_RULES.validMs / 1000, resend_seconds: SMS_RULES.resendMs / 1000 };
     },
   });
@@ -49,12 +50,12 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     body: z.object({ mobile: Mobile, captcha: text(10) }).strict(),
     data: LoginAnswer,
     message: '登录成功',
-    handler: ({ body, now }) => {
+    handler: async ({ body, now }) => {
       const mobile = checkMobile(body.mobile);
       const captcha = body.captcha.trim();
       if (!captcha) throw fail('请输入验证码');
-      s.sms.verify(mobile, 'mobilelogin', captcha);
-      return login(s.accounts.findOrCreateCustomer(mobile, now), now);
+      await s.sms.verify(mobile, 'mobilelogin', captcha);
+      return login(await s.accounts.findOrCreateCustomer(mobile, now), now);
     },
   });
 
@@ -65,18 +66,16 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     body: z.object({ account: text(50), password: text(64) }).strict(),
     data: LoginAnswer,
     message: '登录成功',
-    handler: ({ body, now }) => {
+    handler: async ({ body, now }) => {
       const account = body.account.trim();
       if (!account) throw fail('请输入手机号');
       if (!body.password) throw fail('请输入密码');
-      if (s.passwordAttempts.locked(account, now))
+      // the try counts as failed unless the password proves right
+      if (!(await s.passwordAttempts.begin(account, now)))
         throw fail('密码错误次数过多，请15分钟后再试或使用验证码登录');
-      const user = s.accounts.findByMobile(account);
-      if (!verifyPassword(body.password, user?.password_hash ?? null) || !user) {
-        s.passwordAttempts.failed(account, now);
-        throw fail('账号或密码错误');
-      }
-      s.passwordAttempts.succeeded(account);
+      const user = await s.accounts.findByMobile(account);
+      if (!verifyPassword(body.password, user?.password_hash ?? null) || !user) throw fail('账号或密码错误');
+      await s.passwordAttempts.succeeded(account);
       return login(user, now);
     },
   });
@@ -88,8 +87,8 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     body: NoParams,
     data: z.null(),
     message: '已退出登录',
-    handler: ({ token }) => {
-      s.sessions.close(token);
+    handler: async ({ token }) => {
+      await s.sessions.close(token);
       return null;
     },
   });
@@ -101,22 +100,23 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     body: z.object({ mobile: Mobile, newpassword: text(64), captcha: text(10) }).strict(),
     data: z.null(),
     message: '密码重置成功',
-    handler: ({ body, token }) => {
+    handler: async ({ body, token }) => {
       const mobile = checkMobile(body.mobile);
       if (!body.newpassword) throw fail('请输入新密码');
       const problem = passwordProblem(body.newpassword);
       if (problem) throw fail(problem);
       const captcha = body.captcha.trim();
       if (!captcha) throw fail('请输入验证码');
-      const user = s.accounts.findByMobile(mobile);
+      const user = await s.accounts.findByMobile(mobile);
       if (!user) throw fail('该手机号尚未注册');
-      s.sms.verify(mobile, 'resetpwd', captcha);
-      s.db.transaction(() => {
-        s.accounts.changePassword(user.id, hashPassword(body.newpassword));
+      await s.sms.verify(mobile, 'resetpwd', captcha);
+      const hash = hashPassword(body.newpassword);
+      await s.db.transaction(async (tx) => {
+        await s.accounts.changePassword(user.id, hash, tx);
         // the session that made the change stays open; every other one must log in again
-        s.sessions.closeOthers(user.id, token);
-      })();
-      s.passwordAttempts.succeeded(mobile);
+        await s.sessions.closeOthers(user.id, token, tx);
+      });
+      await s.passwordAttempts.succeeded(mobile);
       return null;
     },
   });

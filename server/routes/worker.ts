@@ -67,7 +67,8 @@ export function workerRoutes(app: VoyraApp, s: Services): void {
     auth: 'worker',
     query: z.object(Ref).strict(),
     data: WorkerOrderDetail,
-    handler: ({ query, user }) => s.workerView.detail(s.workerDesk.mine(user.id, ref(query)), user.id),
+    handler: async ({ query, user }) =>
+      s.workerView.detail(await s.workerDesk.mine(user.id, ref(query)), user.id),
   });
 
   postCall(app, s, {
@@ -77,10 +78,10 @@ export function workerRoutes(app: VoyraApp, s: Services): void {
     body: WorkStatusParams,
     data: WorkStatusResult,
     message: '状态已更新',
-    handler: ({ query, body, user, now }) => {
+    handler: async ({ query, body, user, now }) => {
       const status = merged(query, body).work_status;
       if (!status) throw fail('请选择工作状态');
-      s.workerDesk.setWorkStatus(user.id, status, now);
+      await s.workerDesk.setWorkStatus(user.id, status, now);
       return { work_status: status, work_status_text: WORK_STATUS_TEXT[status] };
     },
   });
@@ -99,9 +100,9 @@ export function workerRoutes(app: VoyraApp, s: Services): void {
       body: WithRemark,
       data: ActionResult,
       message: { accept: '接单成功', start: '已开始服务', finish: '服务已完成' }[action],
-      handler: ({ query, body, user, now }) => {
+      handler: async ({ query, body, user, now }) => {
         const p = merged(query, body);
-        return actionAnswer(s.workerDesk[action](user.id, ref(p), (p.remark ?? '').trim(), now));
+        return actionAnswer(await s.workerDesk[action](user.id, ref(p), (p.remark ?? '').trim(), now));
       },
     });
   }
@@ -113,11 +114,11 @@ export function workerRoutes(app: VoyraApp, s: Services): void {
     body: WithReason,
     data: ActionResult,
     message: '已提交改派申请',
-    handler: ({ query, body, user, now }) => {
+    handler: async ({ query, body, user, now }) => {
       const p = merged(query, body);
       const reason = (p.reason ?? '').trim();
       if (!reason) throw fail('请填写无法接单的原因');
-      return actionAnswer(s.workerDesk.reject(user.id, ref(p), reason, now));
+      return actionAnswer(await s.workerDesk.reject(user.id, ref(p), reason, now));
     },
   });
 }

@@ -1,0 +1,250 @@
+import type { Generated } from 'kysely';
+
+// The tables as the query builder sees them. Times are epoch milliseconds, amounts whole fen, lists JSON
+// texts, flags 0 or 1: the same values on both engines.
+
+type Role = 'customer' | 'driver' | 'advisor';
+type WorkStatus = 'online' | 'busy' | 'rest';
+type OrderType = 'vehicle' | 'advisor' | 'experience' | 'custom';
+type OrderStatus = 'unpaid' | 'pending' | 'assigned' | 'serving' | 'completed' | 'cancelled';
+type PayStatus = 'unpaid' | 'paid' | 'refunded';
+type ServiceType = 'vehicle' | 'advisor' | 'experience';
+
+export interface CitiesTable {
+  id: number;
+  name: string;
+  sort: number;
+}
+
+export interface CategoriesTable {
+  id: number;
+  kind: ServiceType;
+  name: string;
+  sort: number;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  mobile: string;
+  nickname: string;
+  username: string;
+  avatar: string;
+  role: Role;
+  password_hash: string | null;
+  work_status: Generated<WorkStatus>;
+  created_at: number;
+}
+
+export interface DriverProfilesTable {
+  user_id: number;
+  city_id: number;
+  driving_age: number;
+  rating: string;
+  tags: string;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface SmsCodesTable {
+  id: Generated<number>;
+  mobile: string;
+  event: string;
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  attempts: Generated<number>;
+  used_at: number | null;
+  dead: Generated<number>;
+}
+
+/** The development outbox: the latest code per mobile, kept only while the outbox setting is on. */
+export interface SmsOutboxTable {
+  mobile: string;
+  event: 'mobilelogin' | 'resetpwd';
+  code: string;
+  sent_at: number;
+}
+
+export interface LoginFailuresTable {
+  id: Generated<number>;
+  account: string;
+  at: number;
+}
+
+/** Hits per key and fixed time window: the throttles every process shares. */
+export interface ThrottleHitsTable {
+  key: string;
+  window_start: number;
+  hits: number;
+}
+
+export interface VehiclesTable {
+  id: number;
+  city_id: number;
+  category_id: number;
+  title: string;
+  brand: string;
+  seats: string;
+  plate_no: string;
+  tags: string;
+  price_per_day: number;
+  order_count: number;
+  images: string;
+  content: string;
+  is_recommend: number;
+  sort: number;
+}
+
+export interface VehicleDriversTable {
+  vehicle_id: number;
+  user_id: number;
+  sort: number;
+}
+
+export interface AdvisorsTable {
+  id: number;
+  user_id: number;
+  city_id: number;
+  category_id: number;
+  display_name: string;
+  avatar: string;
+  title: string;
+  intro: string;
+  languages: string;
+  rating: string;
+  tags: string;
+  price_per_hour: number;
+  price_per_day: number;
+  images: string;
+  gender: 'male' | 'female' | '';
+  experience_years: number;
+  service_count: number;
+  service_styles: string;
+  is_recommend: number;
+  sort: number;
+}
+
+export interface ExperiencesTable {
+  id: number;
+  city_id: number;
+  title: string;
+  summary: string;
+  district: string;
+  tags: string;
+  price: number;
+  price_unit: 'person' | 'visit';
+  images: string;
+  address: string;
+  open_time: string;
+  suitable_persons: string;
+  booking_notice: string;
+  content: string;
+  is_recommend: number;
+  sort: number;
+}
+
+export interface ExperienceCategoriesTable {
+  experience_id: number;
+  category_id: number;
+  sort: number;
+}
+
+export interface OrdersTable {
+  id: Generated<number>;
+  order_no: string;
+  user_id: number;
+  service_type: OrderType;
+  order_status: OrderStatus;
+  pay_status: PayStatus;
+  pay_type: Generated<string>;
+  total_amount: number;
+  pay_amount: number;
+  city_id: number;
+  service_date: string;
+  end_date: string;
+  pickup_time: string;
+  start_time: string;
+  end_time: string;
+  pickup_address: string;
+  destination_address: string;
+  persons_count: number;
+  contact_name: string;
+  contact_mobile: string;
+  customer_remark: string;
+  worker_id: number | null;
+  created_at: number;
+  expires_at: number;
+  paid_at: number | null;
+  assigned_at: number | null;
+  accepted_at: number | null;
+  started_at: number | null;
+  finished_at: number | null;
+  cancelled_at: number | null;
+  cancel_reason: Generated<string>;
+  refunded_at: number | null;
+}
+
+export interface OrderItemsTable {
+  id: Generated<number>;
+  order_id: number;
+  position: number;
+  item_key: string;
+  service_type: ServiceType;
+  ref_id: number;
+  title: string;
+  trip: string;
+  summary: string;
+  pricing: string;
+  total_amount: number;
+}
+
+export interface OrderRejectionsTable {
+  order_id: number;
+  worker_id: number;
+  reason: string;
+  created_at: number;
+}
+
+export interface OrderEventsTable {
+  id: Generated<number>;
+  order_id: number;
+  actor_id: number | null;
+  action: string;
+  from_status: string;
+  to_status: string;
+  remark: Generated<string>;
+  created_at: number;
+}
+
+export interface SchemaMigrationsTable {
+  version: number;
+  name: string;
+  applied_at: number;
+}
+
+export interface Tables {
+  schema_migrations: SchemaMigrationsTable;
+  cities: CitiesTable;
+  categories: CategoriesTable;
+  users: UsersTable;
+  driver_profiles: DriverProfilesTable;
+  sessions: SessionsTable;
+  sms_codes: SmsCodesTable;
+  sms_outbox: SmsOutboxTable;
+  login_failures: LoginFailuresTable;
+  throttle_hits: ThrottleHitsTable;
+  vehicles: VehiclesTable;
+  vehicle_drivers: VehicleDriversTable;
+  advisors: AdvisorsTable;
+  experiences: ExperiencesTable;
+  experience_categories: ExperienceCategoriesTable;
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+  order_rejections: OrderRejectionsTable;
+  order_events: OrderEventsTable;
+}
