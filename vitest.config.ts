@@ -1,6 +1,16 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
+// The service suite runs once on SQLite and, when a PostgreSQL cluster is given (scripts/with-postgres.mjs
+// starts one for `npm test`), once more on PostgreSQL, with the tests that need several processes.
+const postgres = Boolean(process.env.VOYRA_TEST_PG_URL);
+if (!postgres && process.env.VOYRA_REQUIRE_POSTGRES === '1') {
+  throw new Error(
+    'VOYRA_REQUIRE_POSTGRES=1 but VOYRA_TEST_PG_URL is not set: run through scripts/with-postgres.mjs',
+  );
+}
+const ONLY_POSTGRES = ['server/**/*.postgres.test.ts'];
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -17,8 +27,28 @@ export default mergeConfig(
           },
         },
         {
-          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], pool: 'forks' },
+          test: {
+            name: 'server',
+            environment: 'node',
+            include: ['server/**/*.test.ts'],
+            exclude: ONLY_POSTGRES,
+            pool: 'forks',
+          },
         },
+        ...(postgres
+          ? [
+              {
+                test: {
+                  name: 'server-postgres',
+                  environment: 'node',
+                  include: ['server/**/*.test.ts'],
+                  pool: 'forks' as const,
+                  env: { VOYRA_TEST_ENGINE: 'postgres' },
+                  globalSetup: ['server/test/postgres-setup.ts'],
+                },
+              },
+            ]
+          : []),
       ],
     },
   }),

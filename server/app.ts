@@ -72,8 +72,14 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installJsonParser(app);
   installErrorHandler(app, clock);
   await installCors(app, settings.corsOrigins);
+  // once closing, every answer ends its connection, so that keep-alive clients do not hold the shutdown up
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (closing) reply.header('connection', 'close');
     return payload;
   });
 

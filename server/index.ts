@@ -2,6 +2,15 @@ import { buildApp } from './app.js';
 import { loadSettings, SettingsError } from './config.js';
 import { DEMO_ACCOUNTS } from './db/seed/people.js';
 
+const SHUTDOWN_GRACE_MS = 25_000;
+
+/** Host and database of a PostgreSQL address, without its user or password. */
+function databaseName(url: string): string {
+  const u = new URL(url);
+  const host = u.searchParams.get('host') ?? u.host;
+  return `${host}${u.pathname}`;
+}
+
 async function main(): Promise<void> {
   let settings;
   try {
@@ -13,7 +22,13 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  const app = await buildApp(settings);
+  let app;
+  try {
+    app = await buildApp(settings);
+  } catch (err) {
+    console.error(`Voyra: cannot open the database: ${(err as Error).message}`);
+    process.exit(1);
+  }
   let address: string;
   try {
     address = await app.listen({ port: settings.port, host: settings.host });
@@ -26,7 +41,9 @@ async function main(): Promise<void> {
   const lines = [
     '',
     `Voyra 已启动：${address.replace('0.0.0.0', '127.0.0.1')}`,
-    `数据目录：${settings.dataDir}`,
+    settings.databaseUrl
+      ? `数据库：PostgreSQL ${databaseName(settings.databaseUrl)}`
+      : `数据目录：${settings.dataDir}`,
     '演示账号（密码登录，密码为 VOYRA_DEMO_PASSWORD 首次建库时的值，默认 voyra123）：',
     ...DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  ${a.nickname}  ${a.label}`),
     settings.smsOutbox
@@ -36,12 +53,18 @@ async function main(): Promise<void> {
   ];
   console.log(lines.join('\n'));
 
-  // a signal may arrive twice (from the terminal and from npm start); the first one closes the service
+  // a signal may arrive twice (from the terminal and from npm start); the first one closes the service:
+  // no new connections, the running requests answered, then the database pool closed
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
     app.log.info(`${signal} received, shutting down`);
+    const hung = setTimeout(() => {
+      app.log.error(`requests still running ${SHUTDOWN_GRACE_MS / 1000}s after ${signal}; stopping anyway`);
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS);
+    hung.unref();
     await app.close();
     process.exit(0);
   };

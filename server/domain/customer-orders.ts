@@ -89,10 +89,11 @@ export class CustomerOrders {
   async mockPay(userId: number, orderNo: string, now: number): Promise<OrderRow> {
     if (!this.settings.mockPay) throw fail('模拟支付未开启');
     const order = await this.own(userId, orderNo);
+    this.payable(order);
+    // decided on the order as this request found it: a payment or cancel that got there first makes the
+    // conditional update miss, so of two racing requests exactly one wins
     return this.db.transaction(async (tx) => {
-      const current = (await this.store.lock(tx, order.id)) ?? moved();
-      this.payable(current);
-      const method = current.pay_type || 'wechat';
+      const method = order.pay_type || 'wechat';
       const paid = await tx
         .updateTable('orders')
         .set({ pay_status: 'paid', order_status: 'pending', paid_at: now, pay_type: method })
@@ -112,9 +113,8 @@ export class CustomerOrders {
     const order = await this.own(userId, orderNo);
     const why = reason.trim() || '用户取消';
     return this.db.transaction(async (tx) => {
-      const current = (await this.store.lock(tx, order.id)) ?? moved();
-      await this.cancelIn(tx, current, why, now);
-      await this.store.log(tx, order.id, userId, 'cancel', current.order_status, 'cancelled', why, now);
+      await this.cancelIn(tx, order, why, now);
+      await this.store.log(tx, order.id, userId, 'cancel', order.order_status, 'cancelled', why, now);
       return (await this.store.byId(order.id, tx)) as OrderRow;
     });
   }

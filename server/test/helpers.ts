@@ -5,10 +5,13 @@ import { afterEach } from 'vitest';
 import { buildApp, type VoyraApp } from '../app.js';
 import { FakeClock } from '../clock.js';
 import { loadSettings, type Settings } from '../config.js';
+import { PASSWORD, T0 } from './fake-day.js';
+import { createDatabase, databaseUrl, dropDatabase, TEMPLATE, uniqueDatabaseName } from './postgres.js';
 
-/** 2026-06-01 10:00 in Shanghai: the start of every test's fake day. */
-export const T0 = Date.UTC(2026, 5, 1, 2, 0, 0);
-export const PASSWORD = 'voyra123';
+/** The engine of this run: the server project runs on SQLite, the server-postgres project on PostgreSQL. */
+export const ENGINE = process.env.VOYRA_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+export { PASSWORD, T0 } from './fake-day.js';
 export const MOBILE = {
   customer: '13800000001',
   second: '13800000004',
@@ -35,13 +38,25 @@ export interface TestService {
 
 const open: VoyraApp[] = [];
 const folders: string[] = [];
+const databases: string[] = [];
 
 afterEach(async () => {
   await Promise.all(open.splice(0).map((a) => a.close()));
   for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
+  await Promise.all(databases.splice(0).map((d) => dropDatabase(d)));
 });
 
-/** A service on a fresh temporary database, with a fake clock and the SMS outbox on. */
+/** On PostgreSQL a database of its own, copied from the seeded template unless the seed must differ. */
+async function testDatabase(env: Record<string, string>): Promise<Record<string, string>> {
+  if (ENGINE !== 'postgres') return {};
+  const name = uniqueDatabaseName('voyra_test');
+  const seededAsTemplate = !env.VOYRA_DEMO_PASSWORD || env.VOYRA_DEMO_PASSWORD === PASSWORD;
+  await createDatabase(name, seededAsTemplate ? TEMPLATE : undefined);
+  databases.push(name);
+  return { VOYRA_DATABASE_URL: databaseUrl(name), VOYRA_DATABASE_POOL_SIZE: '4' };
+}
+
+/** A service on a fresh temporary database of the run's engine, with a fake clock and the SMS outbox on. */
 export async function startService(
   env: Record<string, string> = {},
   logStream?: { write(line: string): void },
@@ -53,6 +68,7 @@ export async function startService(
     VOYRA_CLIENT_DIR: join(dataDir, 'no-client'),
     VOYRA_SMS_OUTBOX: '1',
     VOYRA_LOG_LEVEL: 'silent',
+    ...(await testDatabase(env)),
     ...env,
   });
   const clock = new FakeClock(T0);
