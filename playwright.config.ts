@@ -4,14 +4,63 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The runner and its workers all load this file; the port and data folder are chosen once, in the
+const freePort = () => execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
+
+// The whole suite runs twice: against one service process on SQLite, and, when a PostgreSQL cluster is
+// given (scripts/with-postgres.mjs starts one for `npm test`), against two processes on one PostgreSQL
+// database behind a proxy that hands each request to the next process in turn.
+const postgres = Boolean(process.env.VOYRA_TEST_PG_URL);
+
+// The runner and its workers all load this file; ports, data folder and database are chosen once, in the
 // runner, and handed to the workers through the environment.
 if (!process.env.VOYRA_E2E_PORT) {
-  process.env.VOYRA_E2E_PORT = execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
+  process.env.VOYRA_E2E_PORT = freePort();
   process.env.VOYRA_E2E_DATA = mkdtempSync(join(tmpdir(), 'voyra-e2e-'));
+  if (postgres) {
+    process.env.VOYRA_E2E_PG_PORTS = [freePort(), freePort(), freePort()].join(',');
+    process.env.VOYRA_E2E_PG_DB = `voyra_e2e_${process.pid}_${Date.now().toString(36)}`;
+    process.env.VOYRA_E2E_PG_URL = execFileSync(process.execPath, [
+      'scripts/pg-database.mjs',
+      'create',
+      process.env.VOYRA_E2E_PG_DB,
+    ])
+      .toString()
+      .trim();
+  }
 }
 const port = process.env.VOYRA_E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
+const [proxyPort, ...pgPorts] = (process.env.VOYRA_E2E_PG_PORTS ?? '').split(',');
+const proxyURL = `http://127.0.0.1:${proxyPort}`;
+
+const serviceEnv = (servicePort: string, origin: string) => ({
+  PORT: servicePort,
+  HOST: '127.0.0.1',
+  VOYRA_SMS_OUTBOX: '1',
+  // the runtime-config test points the app at the service under its other name
+  VOYRA_CORS_ORIGINS: origin,
+  // engineers working side by side build into folders of their own
+  VOYRA_CLIENT_DIR: process.env.VOYRA_CLIENT_DIR ?? 'dist',
+});
+
+const postgresServers = postgres
+  ? [
+      ...pgPorts.map((p) => ({
+        command: 'npx tsx server/index.ts',
+        url: `http://127.0.0.1:${p}/healthz`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+        env: { ...serviceEnv(p, proxyURL), VOYRA_DATABASE_URL: process.env.VOYRA_E2E_PG_URL! },
+      })),
+      {
+        command: 'node scripts/round-robin-proxy.mjs',
+        url: `${proxyURL}/healthz`,
+        reuseExistingServer: false,
+        timeout: 60_000,
+        env: { PORT: proxyPort, VOYRA_BACKENDS: pgPorts.map((p) => `http://127.0.0.1:${p}`).join(',') },
+      },
+    ]
+  : [];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +71,6 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -40,20 +88,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx server/index.ts',
-    url: `${baseURL}/healthz`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: port!,
-      HOST: '127.0.0.1',
-      VOYRA_DATA_DIR: process.env.VOYRA_E2E_DATA!,
-      VOYRA_SMS_OUTBOX: '1',
-      // the runtime-config test points the app at the service under its other name
-      VOYRA_CORS_ORIGINS: baseURL,
-      // engineers working side by side build into folders of their own
-      VOYRA_CLIENT_DIR: process.env.VOYRA_CLIENT_DIR ?? 'dist',
+  projects: [
+    { name: 'sqlite', use: { baseURL } },
+    ...(postgres ? [{ name: 'postgres, two processes', use: { baseURL: proxyURL } }] : []),
+  ],
+  globalTeardown: './e2e/teardown.ts',
+  webServer: [
+    {
+      command: 'npx tsx server/index.ts',
+      url: `${baseURL}/healthz`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { ...serviceEnv(port!, baseURL), VOYRA_DATA_DIR: process.env.VOYRA_E2E_DATA! },
     },
-  },
+    ...postgresServers,
+  ],
 });
