@@ -1,5 +1,5 @@
 // Benchmark: how the app opens and answers on a mid-range phone, and how the reference service holds
-// under load, each figure beside its budget. Starts its own service on a free port with a fresh data
+// under load (on SQLite, and on PostgreSQL with one and four processes), each figure beside its budget. Starts its own service on a free port with a fresh data
 // folder, builds the client first when asked (--build) or when dist/ is missing. Exits non-zero when a
 // figure is over budget; --readme writes the table into README.md.
 //   npm run bench [-- --build] [-- --readme] [-- --only=size,lighthouse,taps,memory,service]
@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { firstRoute } from './first-route.mjs';
 import { audit, chromePath, misses } from './lighthouse.mjs';
 import { measureMemory } from './memory.mjs';
+import { startPostgresServices } from './postgres-services.mjs';
 import { measureService } from './service-load.mjs';
 import { tapScenarios } from './taps.mjs';
 
@@ -43,6 +44,7 @@ const LIGHTHOUSE_FIGURES = [
   ['bestPractices', '', 100, 'min'],
 ];
 const TAP_BUDGET = { paint: 100, 'longest task': 50, LongestTaskMs: 50 };
+const SERVICE_P99_BUDGET_MS = 25;
 
 const args = process.argv.slice(2);
 const only = args
@@ -157,13 +159,29 @@ async function memory(browser) {
   row('memory', `heap growth over ${rounds}× list → detail → back (MB)`, growthMb, 2, 'max', 'MB');
 }
 
-async function serviceLoad() {
-  const results = await measureService({
-    baseURL,
-    login: { account: ACCOUNTS.customer, password: PASSWORD },
-  });
+const LOGIN = { account: ACCOUNTS.customer, password: PASSWORD };
+
+function serviceRows(engine, results) {
   for (const [name, { requestsPerSecond, p99Ms }] of Object.entries(results)) {
-    row('service', `${name}: p99 (ms), ${Math.round(requestsPerSecond)} req/s`, p99Ms, 25, 'max', 'ms');
+    const label = `${engine}, ${name}: p99 (ms), ${Math.round(requestsPerSecond)} req/s`;
+    row('service', label, p99Ms, SERVICE_P99_BUDGET_MS, 'max', 'ms');
+  }
+}
+
+async function serviceLoad() {
+  serviceRows('SQLite, 1 process', await measureService({ baseURL, login: LOGIN }));
+  if (!process.env.VOYRA_TEST_PG_URL) {
+    notes.push('PostgreSQL load figures left out: no PostgreSQL binaries (apt-get install postgresql)');
+    return;
+  }
+  for (const count of [1, 4]) {
+    const services = await startPostgresServices(count);
+    try {
+      const results = await measureService({ baseURL: services.baseURLs, login: LOGIN });
+      serviceRows(`PostgreSQL, ${count} process${count > 1 ? 'es' : ''}`, results);
+    } finally {
+      await services.stop();
+    }
   }
 }
 

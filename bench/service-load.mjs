@@ -1,5 +1,6 @@
 // The reference service under load: autocannon with 50 connections for 10 s on each of three calls the
-// app makes most, the home, the vehicle list and a priced order preview (logged in).
+// app makes most, the home, the vehicle list and a priced order preview (logged in). Given several
+// processes of one service, autocannon spreads its connections over them evenly.
 import autocannon from 'autocannon';
 
 const CONNECTIONS = 50;
@@ -30,9 +31,14 @@ function load(url, options = {}) {
   });
 }
 
-/** Requests a second and the 99th percentile latency (ms) of each call; any failed answer is an error. */
+/**
+ * Requests a second and the 99th percentile latency (ms) of each call; any failed answer is an error.
+ * `baseURL` is one service address or a list of the processes of one service.
+ */
 export async function measureService({ baseURL, login }) {
-  const { userinfo } = await call(baseURL, '/api/user/pwdlogin', login);
+  const bases = [baseURL].flat();
+  const at = (path) => (bases.length > 1 ? bases.map((b) => `${b}${path}`) : `${bases[0]}${path}`);
+  const { userinfo } = await call(bases[0], '/api/user/pwdlogin', login);
   const preview = {
     contact_name: userinfo.nickname || '顾客',
     contact_mobile: login.account,
@@ -50,14 +56,14 @@ export async function measureService({ baseURL, login }) {
       },
     ],
   };
-  await call(baseURL, '/api/order/preview', preview, userinfo.token);
+  await call(bases[0], '/api/order/preview', preview, userinfo.token);
 
   const targets = [
-    ['home call', `${baseURL}/api/home/index?city_id=1`, {}],
-    ['vehicle list', `${baseURL}/api/vehicle/index?city_id=1&page=1&limit=10`, {}],
+    ['home call', at('/api/home/index?city_id=1'), {}],
+    ['vehicle list', at('/api/vehicle/index?city_id=1&page=1&limit=10'), {}],
     [
       'order preview',
-      `${baseURL}/api/order/preview`,
+      at('/api/order/preview'),
       {
         method: 'POST',
         headers: { 'content-type': 'application/json', token: userinfo.token },

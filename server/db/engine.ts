@@ -58,6 +58,9 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
+// the builder writes the same few hundred statements over and over: each is prepared once
+const STATEMENT_CACHE = 500;
+
 function openSqlite(dataDir: string): Sql {
   mkdirSync(dataDir, { recursive: true });
   const file = new SqliteDatabase(join(dataDir, 'voyra.sqlite'));
@@ -65,7 +68,23 @@ function openSqlite(dataDir: string): Sql {
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   file.pragma('synchronous = NORMAL');
-  return new Kysely<Tables>({ dialect: new ImmediateSqliteDialect({ database: file }) });
+  const prepared = new Map<string, SqliteDatabase.Statement>();
+  const database = {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = prepared.get(text);
+      if (!statement) {
+        if (prepared.size >= STATEMENT_CACHE) prepared.clear();
+        statement = file.prepare(text);
+        prepared.set(text, statement);
+      }
+      return statement;
+    },
+  };
+  return new Kysely<Tables>({ dialect: new ImmediateSqliteDialect({ database }) });
 }
 
 function openPostgres(url: string, poolSize: number): Sql {

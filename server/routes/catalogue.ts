@@ -41,9 +41,15 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
     data: HomeAnswer,
     handler: async ({ query, now }) => {
       const cities = await s.catalogue.cities();
-      const city = query.city_id === undefined ? cities[0] : await s.catalogue.city(query.city_id);
+      const city = query.city_id === undefined ? cities[0] : cities.find((c) => c.id === query.city_id);
       if (!city) throw fail('服务城市不存在');
       const today = localParts(now, s.settings.timeZone).date;
+      // on PostgreSQL the three lists are read over three connections at once
+      const [vehicles, advisors, experiences] = await Promise.all([
+        s.catalogue.recommendedVehicles(city.id, HOME_LIMIT.vehicles),
+        s.catalogue.recommendedAdvisors(city.id, HOME_LIMIT.advisors),
+        s.catalogue.recommendedExperiences(city.id, HOME_LIMIT.experiences),
+      ]);
       return {
         current_city: city,
         cities,
@@ -52,9 +58,9 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
           min_date: today,
           max_date: addDays(today, BOOKING_HORIZON_DAYS),
         },
-        vehicles: await s.catalogue.recommendedVehicles(city.id, HOME_LIMIT.vehicles),
-        advisors: await s.catalogue.recommendedAdvisors(city.id, HOME_LIMIT.advisors),
-        experiences: await s.catalogue.recommendedExperiences(city.id, HOME_LIMIT.experiences),
+        vehicles,
+        advisors,
+        experiences,
       };
     },
   });
