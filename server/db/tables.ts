@@ -76,13 +76,6 @@ export interface LoginFailuresTable {
   at: number;
 }
 
-/** Hits per key and fixed time window: the throttles every process shares. */
-export interface ThrottleHitsTable {
-  key: string;
-  window_start: number;
-  hits: number;
-}
-
 export interface VehiclesTable {
   id: number;
   city_id: number;
@@ -237,7 +230,6 @@ export interface Tables {
   sms_codes: SmsCodesTable;
   sms_outbox: SmsOutboxTable;
   login_failures: LoginFailuresTable;
-  throttle_hits: ThrottleHitsTable;
   vehicles: VehiclesTable;
   vehicle_drivers: VehicleDriversTable;
   advisors: AdvisorsTable;
