@@ -72,8 +72,7 @@ export function misses(lhr) {
   for (const id of CATEGORIES) {
     for (const ref of lhr.categories[id].auditRefs) {
       const a = lhr.audits[ref.id];
-      if (ref.weight > 0 && a.score !== null && a.score < 0.9)
-        out.push(`${id}: ${a.id} (${a.displayValue ?? a.score})`);
+      if (ref.weight > 0 && a.score !== null && a.score < 0.9) out.push(`${id}: ${a.id}`);
     }
   }
   return out;
