@@ -147,6 +147,17 @@ describe('default dates', () => {
       dateText: '06月10日 09:00 - 06月12日 17:30',
     });
   });
+  it('a failed pull-down keeps the sections and is marked failed until a load succeeds', async () => {
+    const home = useCustomerHome();
+    await home.start();
+    reply = () => ({ ok: true, status: 503, body: '' });
+    await home.pullRefresh();
+    expect(home.state).toMatchObject({ refreshing: false, loadFailed: true });
+    expect(home.state.vehicles).toHaveLength(1);
+    reply = (req) => ok(homeFor(Number(cityOf(req) ?? HANGZHOU.id)));
+    await home.pullRefresh();
+    expect(home.state.loadFailed).toBe(false);
+  });
 });
 
 describe('city sheet', () => {

@@ -52,6 +52,8 @@ export function useCustomerHome() {
     advisors: [] as Advisor[],
     experiences: [] as Experience[],
     refreshing: false,
+    /** the last load failed: the pull indicator must not announce an update */
+    loadFailed: false,
     loading: true,
   });
   const placeHint = computed(() => `请输入${state.cityName}具体出发地`);
@@ -87,9 +89,11 @@ export function useCustomerHome() {
       const data = await fetchHome(state.cityChosen ? state.cityId : undefined);
       if (seq !== loadSeq) return;
       apply(data);
+      state.loadFailed = false;
     } catch (failure) {
       if (seq !== loadSeq) return;
       logFailure('加载首页推荐数据失败:', failure, SOURCE);
+      state.loadFailed = true;
     }
     state.loading = false;
     state.refreshing = false;

@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test';
+import { runFaults, toasts, watchPage, type Road } from './fault-kit';
+import { day, restoreSession } from './order-fixture';
+import { ACCOUNTS, callApi, loginAs, loginAsNewCustomer } from './support';
+
+// Every fault of the table on the checkout roads of a custom trip: the priced preview, the order's
+// creation and its simulated payment; and a burst of taps on pay that must make one order only.
+
+const BOOK = '[data-page="pages/custom/book"]';
+const CONFIRM = '[data-page="pages/custom/confirm"]';
+
+const TRIP_QUERY = new URLSearchParams({
+  city_id: '1',
+  city: '苏州',
+  destination: '苏州站北广场',
+  start_date: day(3),
+  end_date: day(5),
+  start_time: '10:00',
+  end_time: '18:00',
+  days: '2',
+});
+
+/** The custom booking screen with its place and period from the home, one vehicle and a contact. */
+async function bookedTrip(page: Page): Promise<void> {
+  await page.goto(`/pages/custom/book?${TRIP_QUERY}`);
+  const book = page.locator(BOOK);
+  await book.getByRole('button', { name: /添加车辆/ }).click();
+  await page.getByRole('article').first().getByRole('button', { name: '选择此车' }).click();
+  await page.getByRole('button', { name: '选好了' }).click();
+  await expect(book.getByRole('region', { name: '车辆服务' }).getByRole('article')).toHaveCount(1);
+  await book.getByLabel('联系人姓名').fill('周晓雨');
+  await book.getByLabel('手机号码').fill('13800000001');
+}
+
+/** The confirm screen of a priced custom trip, reached through the booking screen. */
+async function confirmScreen(page: Page): Promise<void> {
+  await bookedTrip(page);
+  await page.locator(BOOK).getByRole('button', { name: '确认定制' }).click();
+  await expect(page).toHaveURL(/\/pages\/custom\/confirm$/);
+  await expect(page.locator(CONFIRM).getByRole('region', { name: '费用合计' })).toBeVisible();
+}
+
+const payDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟支付确认' });
+
+async function pay(page: Page): Promise<void> {
+  await page.locator(CONFIRM).getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+}
+
+test('the booking screen keeps the typed contact through every fault of its preview', async ({ page }) => {
+  const user = await loginAs(page, ACCOUNTS.customer);
+  const watched = await watchPage(page);
+  await bookedTrip(page);
+  const book = page.locator(BOOK);
+  const road: Road = {
+    call: '/api/order/preview',
+    act: (p) => p.locator(BOOK).getByRole('button', { name: '确认定制' }).click(),
+    kept: async (p) => {
+      await expect(p).toHaveURL(/\/pages\/custom\/book\?/);
+      await expect(book.getByLabel('联系人姓名')).toHaveValue('周晓雨');
+      await expect(book.getByLabel('手机号码')).toHaveValue('13800000001');
+      await expect(book.getByLabel('接载或集合地点')).toHaveValue('苏州站北广场');
+      await expect(book.getByRole('region', { name: '车辆服务' }).getByRole('article')).toHaveCount(1);
+    },
+    works: (p) => expect(p).toHaveURL(/\/pages\/custom\/confirm$/),
+  };
+  await runFaults(page, road, watched, { session: (p) => restoreSession(p, user) });
+});
+
+test('the confirm screen stays payable through every fault of the order creation', async ({ page }) => {
+  const user = await loginAsNewCustomer(page);
+  const watched = await watchPage(page);
+  await confirmScreen(page);
+  const road: Road = {
+    call: '/api/order/create',
+    act: pay,
+    kept: async (p) => {
+      await expect(p).toHaveURL(/\/pages\/custom\/confirm$/);
+      await expect(p.locator(CONFIRM).getByRole('button', { name: '立即支付' })).toBeVisible();
+    },
+    works: (p) => expect(payDialog(p)).toBeVisible(),
+  };
+  await runFaults(page, road, watched, { session: (p) => restoreSession(p, user) });
+});
+
+test('a failed simulated payment leaves the order unpaid and payable again', async ({ page }) => {
+  const user = await loginAsNewCustomer(page);
+  const watched = await watchPage(page);
+  await confirmScreen(page);
+  // every try pays the same unpaid order, so the faults create no orders of their own
+  const params = await page.evaluate(() => JSON.parse(localStorage.getItem('custom_order_preview_params')!));
+  const { order_no } = await callApi<{ order_no: string }>(
+    page.request,
+    '/api/order/create',
+    { ...params, auto_pay: 1, pay_type: 'wechat', pay_method: 'app' },
+    String(user.token),
+  );
+  await page.route('**/api/order/create', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 1, msg: '', data: { order_no, payment: { mock: 1 } } }),
+    }),
+  );
+  const road: Road = {
+    call: '/api/pay/mock',
+    act: async (p) => {
+      await pay(p);
+      await payDialog(p).getByRole('button', { name: '确认支付' }).click();
+    },
+    kept: (p) => expect(p).toHaveURL(/\/pages\/custom\/confirm$/),
+    sessionEnds: 1,
+    works: async (p) => {
+      await expect(p).toHaveURL(new RegExp(`/pages/mine/order-detail\\?order_no=${order_no}$`));
+      await expect(p.locator('[data-page="pages/mine/order-detail"] .status-word')).toHaveText('待出行');
+    },
+  };
+  await runFaults(page, road, watched, { session: (p) => restoreSession(p, user) });
+});
+
+test('a burst of taps on pay and on the payment dialog makes one order and pays it once', async ({
+  page,
+}) => {
+  const user = await loginAsNewCustomer(page);
+  const watched = await watchPage(page);
+  await confirmScreen(page);
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path === '/api/order/create' || path === '/api/pay/mock') sent.push(path);
+  });
+  // a slow service: the taps land while each call is still under way
+  await page.route(/\/api\/(order\/create|pay\/mock)$/, async (route) => {
+    const answer = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.fulfill({ response: answer });
+  });
+  const confirm = page.locator(CONFIRM);
+  await confirm.getByRole('button', { name: '立即支付' }).click();
+  const popupPay = page.getByRole('button', { name: '确认支付' });
+  await popupPay.click();
+  for (let n = 0; n < 3; n++) {
+    await popupPay.click({ force: true, noWaitAfter: true, timeout: 300 }).catch(() => undefined);
+    await confirm
+      .getByRole('button', { name: '立即支付' })
+      .click({ force: true, timeout: 300 })
+      .catch(() => undefined);
+  }
+  const dialogPay = payDialog(page).getByRole('button', { name: '确认支付' });
+  await dialogPay.click();
+  for (let n = 0; n < 3; n++)
+    await dialogPay.click({ force: true, noWaitAfter: true, timeout: 300 }).catch(() => undefined);
+  await expect(page).toHaveURL(/\/pages\/mine\/order-detail\?order_no=/);
+  expect(sent).toEqual(['/api/order/create', '/api/pay/mock']);
+  const res = await page.request.get('/api/order/index', { headers: { token: String(user.token) } });
+  expect(((await res.json()) as { data: { total: number } }).data.total).toBe(1);
+  expect((await toasts(page)).filter((t) => t !== '支付成功')).toEqual([]);
+  expect(watched.errors).toEqual([]);
+});

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FAULTS, SHORT_FAULTS, pullDown, runFaults, watchPage, type Road } from './fault-kit';
+import { createOrder, restoreSession } from './order-fixture';
+import { loginAsNewCustomer } from './support';
+
+// Every fault of the table on the customer's orders: the list's reload, the detail's load, paying an
+// unpaid order and the refund request of a paid one.
+
+const list = (page: Page) => page.locator('[data-page="pages/mine/order"]');
+const detail = (page: Page) => page.locator('[data-page="pages/mine/order-detail"]');
+const payDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟支付确认' });
+
+async function customerWithOrder(page: Page, paid: boolean) {
+  const user = await loginAsNewCustomer(page);
+  const orderNo = await createOrder(page, String(user.token), paid);
+  const watched = await watchPage(page);
+  return { user, orderNo, watched, session: (p: Page) => restoreSession(p, user) };
+}
+
+test('the order list keeps its cards through every fault of its reload', async ({ page }) => {
+  const { orderNo, watched, session } = await customerWithOrder(page, false);
+  await page.goto('/pages/mine/order');
+  const card = list(page).locator(`[data-order-no="${orderNo}"]`);
+  await expect(card).toBeVisible();
+  const road: Road = {
+    call: '/api/order/index',
+    act: pullDown,
+    kept: async () => {
+      await expect(card).toBeVisible();
+      await expect(list(page).locator('[aria-busy="true"]')).toHaveCount(0);
+    },
+    works: () => expect(card).toContainText('待支付'),
+  };
+  await runFaults(page, road, watched, { session });
+});
+
+test('an order detail that fails to load can be left and opens again', async ({ page }) => {
+  const { orderNo, watched, session } = await customerWithOrder(page, false);
+  await page.goto('/pages/mine/order');
+  const card = list(page).locator(`[data-order-no="${orderNo}"]`);
+  const road: Road = {
+    call: '/api/order/detail',
+    act: () => card.locator('.card-main').click(),
+    after: async (p) => {
+      await p.goBack();
+      await expect(card).toBeVisible();
+    },
+    works: () => expect(detail(page).locator('.status-word')).toHaveText('待支付'),
+  };
+  await runFaults(page, road, watched, { faults: SHORT_FAULTS, session });
+});
+
+test('an unpaid order stays payable from its detail through every fault of the pay call', async ({
+  page,
+}) => {
+  const { orderNo, watched, session } = await customerWithOrder(page, false);
+  await page.goto(`/pages/mine/order-detail?order_no=${orderNo}`);
+  await expect(detail(page).locator('.status-word')).toHaveText('待支付');
+  const road: Road = {
+    call: '/api/order/pay',
+    act: async (p) => {
+      await detail(p).getByRole('button', { name: '立即支付' }).click();
+      await p.getByRole('button', { name: '确认支付' }).click();
+    },
+    kept: () => expect(detail(page).locator('.status-word')).toHaveText('待支付'),
+    works: async (p) => {
+      await payDialog(p).getByRole('button', { name: '确认支付' }).click();
+      await expect(detail(p).locator('.status-word')).toHaveText('待出行');
+    },
+  };
+  await runFaults(page, road, watched, { faults: FAULTS, session });
+});
+
+test('a refund request that fails leaves the paid order as it was and can be asked again', async ({
+  page,
+}) => {
+  const { orderNo, watched, session } = await customerWithOrder(page, true);
+  await page.goto(`/pages/mine/order-detail?order_no=${orderNo}`);
+  await expect(detail(page).locator('.status-word')).toHaveText('待出行');
+  const road: Road = {
+    call: '/api/order/cancel',
+    act: async (p) => {
+      await detail(p).getByRole('button', { name: '申请退款' }).click();
+      await p.getByRole('dialog').getByRole('button', { name: '确认申请' }).click();
+    },
+    kept: () => expect(detail(page).locator('.status-word')).toHaveText('待出行'),
+    works: () => expect(detail(page).locator('.status-word')).toHaveText('已退款'),
+  };
+  await runFaults(page, road, watched, { faults: SHORT_FAULTS, session });
+});
