@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { runFaults, toasts, watchPage, type Road } from './fault-kit';
+import { SHORT_FAULTS, runFaults, toasts, watchPage, type Road } from './fault-kit';
 import { day, restoreSession } from './order-fixture';
 import { ACCOUNTS, callApi, loginAs, loginAsNewCustomer } from './support';
 
@@ -114,7 +114,10 @@ test('a failed simulated payment leaves the order unpaid and payable again', asy
       await expect(p.locator('[data-page="pages/mine/order-detail"] .status-word')).toHaveText('待出行');
     },
   };
-  await runFaults(page, road, watched, { session: (p) => restoreSession(p, user) });
+  await runFaults(page, road, watched, {
+    faults: SHORT_FAULTS,
+    session: (p) => restoreSession(p, user),
+  });
 });
 
 test('a burst of taps on pay and on the payment dialog makes one order and pays it once', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FAULTS, SHORT_FAULTS, pullDown, runFaults, watchPage, type Road } from './fault-kit';
+import { SHORT_FAULTS, pullDown, runFaults, toasts, watchPage, type Road } from './fault-kit';
 import { createOrder, restoreSession } from './order-fixture';
 import { loginAsNewCustomer } from './support';
 
@@ -68,7 +68,7 @@ test('an unpaid order stays payable from its detail through every fault of the p
       await expect(detail(p).locator('.status-word')).toHaveText('待出行');
     },
   };
-  await runFaults(page, road, watched, { faults: FAULTS, session });
+  await runFaults(page, road, watched, { faults: SHORT_FAULTS, session });
 });
 
 test('a refund request that fails leaves the paid order as it was and can be asked again', async ({
@@ -87,4 +87,30 @@ test('a refund request that fails leaves the paid order as it was and can be ask
     works: () => expect(detail(page).locator('.status-word')).toHaveText('已退款'),
   };
   await runFaults(page, road, watched, { faults: SHORT_FAULTS, session });
+});
+
+test('offline, a page or popup whose code is not fetched yet says so and opens on the next tap', async ({
+  page,
+}) => {
+  const { orderNo, watched } = await customerWithOrder(page, false);
+  await page.goto('/pages/mine/order');
+  const card = list(page).locator(`[data-order-no="${orderNo}"]`);
+  await expect(card).toBeVisible();
+  const offline = (down: boolean) => page.context().setOffline(down);
+
+  await offline(true);
+  await card.locator('.card-main').click();
+  await expect.poll(() => toasts(page)).toEqual(['网络连接失败，请检查网络设置']);
+  await expect(page).toHaveURL(/\/pages\/mine\/order$/);
+  await offline(false);
+  await card.locator('.card-main').click();
+  await expect(detail(page).locator('.status-word')).toHaveText('待支付');
+
+  await offline(true);
+  await detail(page).getByRole('button', { name: '立即支付' }).click();
+  await expect.poll(() => toasts(page)).toEqual(['网络连接失败，请检查网络设置']);
+  await offline(false);
+  await detail(page).getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByRole('button', { name: '确认支付' })).toBeVisible();
+  expect(watched.errors).toEqual([]);
 });

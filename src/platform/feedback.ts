@@ -71,6 +71,13 @@ export function showToast(options: ToastOptions): void {
   }, options.duration ?? DEFAULT_TOAST_MS);
 }
 
+/** The words for a lost network, whether a call or a piece of the app's own code could not be fetched. */
+export const NO_NETWORK = '网络连接失败，请检查网络设置';
+
+export function toastNoNetwork(): void {
+  showToast({ title: NO_NETWORK, icon: 'none', duration: 2500 });
+}
+
 export function hideToast(): void {
   clearTimeout(toastTimer);
   feedbackState.toast = null;

@@ -36,7 +36,18 @@ const defs: PageDef[] = [
   { path: 'tab/b', title: 'B', tabIndex: 1, load: async () => ({ default: page('B') }) },
   { path: 'p/one', title: 'One', load: async () => ({ default: page('One') }) },
   { path: 'p/two', title: 'Two', load: async () => ({ default: page('Two') }) },
+  {
+    path: 'p/flaky',
+    title: 'Flaky',
+    // offline on the first tap, reachable on the next
+    load: async () => {
+      flakyTries++;
+      if (flakyTries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: page('Flaky') };
+    },
+  },
 ];
+let flakyTries = 0;
 
 let host: VueWrapper;
 
@@ -142,6 +153,16 @@ describe('page stack', () => {
   it('an unknown address opens the entry page', async () => {
     await start('/nowhere');
     expect(routerState.stack[0].def.path).toBe('tab/a');
+  });
+  it('a page whose code cannot be fetched says so, stays off the stack and opens on the next tap', async () => {
+    flakyTries = 0;
+    await start();
+    await expect(navigateTo('/p/flaky')).rejects.toThrow(TypeError);
+    expect(feedbackState.toast?.title).toBe('网络连接失败，请检查网络设置');
+    expect(stackDepth()).toBe(1);
+    await navigateTo('/p/flaky');
+    await nextTick();
+    expect(visible()).toEqual(['p/flaky']);
   });
 });
 

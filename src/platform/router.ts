@@ -2,6 +2,7 @@ import { markRaw, reactive, type Component } from 'vue';
 import { formatAddress, parseAddress, type PageQuery } from './address';
 import { appEvent } from './app';
 import { closeTopLayer } from './back-layers';
+import { toastNoNetwork } from './feedback';
 
 // The page stack. Every page on the stack stays mounted (hidden) so its state survives; the three tab
 // pages are root slots created on first use and never stacked. The browser history is kept shallow: one
@@ -55,8 +56,18 @@ function def(path: string): PageDef {
   return found;
 }
 
+async function pageCode(pageDef: PageDef): Promise<{ default: Component }> {
+  try {
+    return await pageDef.load();
+  } catch (failure) {
+    // offline, the page's code could not be fetched: say so rather than leave the tap unanswered
+    toastNoNetwork();
+    throw failure;
+  }
+}
+
 async function createRecord(pageDef: PageDef, query: PageQuery): Promise<PageRecord> {
-  const module = await pageDef.load();
+  const module = await pageCode(pageDef);
   let markMounted = () => {};
   const whenMounted = new Promise<void>((resolve) => (markMounted = resolve));
   return reactive({

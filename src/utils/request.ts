@@ -1,6 +1,6 @@
 import { apiBaseUrl, whenConfigured } from '@/config';
 import { httpRequest, type HttpFailure } from '@/platform/http';
-import { hideLoading, showLoading, showToast } from '@/platform/feedback';
+import { hideLoading, NO_NETWORK, showLoading, showToast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/router';
 import { clearSession, currentToken } from './session';
@@ -198,7 +198,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   if (!result.ok) {
     endLoading();
     log.error('[utils/request]', '[Request Fail]:', { errCode: result.errCode, errMsg: result.errMsg });
-    toastError('网络连接失败，请检查网络设置');
+    toastError(NO_NETWORK);
     throw new TransportFailure(result);
   }
 
