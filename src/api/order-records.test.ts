@@ -60,16 +60,48 @@ describe('order calls', () => {
     ['no list', { total: 3 }, { list: [], total: 3 }],
     ['no data', null, { list: [], total: 0 }],
     ['a total as text', { list: [{ id: 1 }], total: '12' }, { list: [{ id: 1 }], total: 12 }],
+    [
+      'entries that are no order',
+      { list: [null, 'VY1', { id: 2 }], total: 3 },
+      { list: [{ id: 2 }], total: 3 },
+    ],
   ])('a page with %s reads as one shape', async (_name, data, expected) => {
     answer = data;
-    expect(await fetchOrders()).toEqual(expected);
+    expect(await fetchOrders()).toMatchObject(expected);
   });
 
   it('the detail asks by order number without overlay', async () => {
     answer = { id: 4, order_no: 'VY 1&2' };
-    expect(await fetchOrderDetail('VY 1&2')).toEqual(answer);
+    expect(await fetchOrderDetail('VY 1&2')).toMatchObject({ id: 4, order_no: 'VY 1&2' });
     expect(pathAndQuery(sent[0]!)).toBe('/api/order/detail?order_no=VY%201%262');
     expect(loadingSeen).toBeUndefined();
+  });
+
+  it('a detail with fields of the wrong kind reads them as absent, its items and summaries as records', async () => {
+    answer = {
+      id: '7',
+      order_no: 'VY7',
+      service_date: [],
+      pay_amount: 680,
+      persons_count: 'two',
+      items: [null, { service_type: 'vehicle', pricing: 'x', vehicle_info: { title: 3, tags: '7座,商务' } }],
+      worker_info: 'none',
+      customer_info: { nickname: ['x'], mobile: '13800000001' },
+    };
+    const order = await fetchOrderDetail('VY7');
+    expect(order).toMatchObject({ id: 7, order_no: 'VY7', pay_amount: '680', worker_info: null });
+    expect(order.service_date).toBeUndefined();
+    expect(order.persons_count).toBeUndefined();
+    expect(order.customer_info).toEqual({ mobile: '13800000001' });
+    expect(order.items).toEqual([
+      {
+        service_type: 'vehicle',
+        pricing: null,
+        vehicle_info: { title: '3', tags: '7座,商务' },
+        advisor_info: null,
+        experience_info: null,
+      },
+    ]);
   });
 
   it('cancel posts the number and reason under the masked overlay', async () => {

@@ -1,7 +1,19 @@
+import {
+  asOptionalWhole,
+  asRecords,
+  asText,
+  asTextList,
+  asWhole,
+  isRecord,
+  isText,
+  type LooseRecord,
+} from '@/utils/loose-fields';
 import { apiGet, apiPost } from '@/utils/request';
 import type { ItemPricing } from './order';
 
-// The customer's own orders: the record as the service sends it and the list, detail and cancel calls.
+// The customer's own orders: the record as the service sends it, read into its one form (a field of the
+// wrong kind reads as absent, so no screen meets a list where it reads a text), and the list, detail and
+// cancel calls.
 
 export type OrderServiceType = 'vehicle' | 'advisor' | 'experience' | 'custom';
 
@@ -110,10 +122,131 @@ export const CANCEL_REASON = {
   refund: '用户申请退款',
 } as const;
 
-function readPage(data: Partial<OrderPage> | null | undefined): OrderPage {
-  const total = Number(data?.total);
+type Fields<T> = { -readonly [K in keyof T]?: T[K] };
+
+/** The fields of `r` named in `texts` that are texts (or numbers, written out); the others left out. */
+function texts<T>(r: LooseRecord, names: readonly (keyof T & string)[]): Fields<T> {
+  const picked: Record<string, string> = {};
+  for (const name of names)
+    if (isText(r[name]) || typeof r[name] === 'number') picked[name] = asText(r[name]);
+  return picked as Fields<T>;
+}
+
+/** The fields of `r` named in `names` that are whole numbers; the others left out. */
+function wholes<T>(r: LooseRecord, names: readonly (keyof T & string)[]): Fields<T> {
+  const picked: Record<string, number> = {};
+  for (const name of names) {
+    const value = asOptionalWhole(r[name]);
+    if (value !== undefined) picked[name] = value;
+  }
+  return picked as Fields<T>;
+}
+
+/** A tag field as the summaries carry it: a list of texts, or one comma-separated text. */
+function tags(value: unknown): { tags?: string[] | string } {
+  if (isText(value)) return { tags: value };
+  return Array.isArray(value) ? { tags: asTextList(value) } : {};
+}
+
+function summary<T>(value: unknown, names: readonly (keyof T & string)[]): T | null {
+  return isRecord(value) ? ({ ...texts<T>(value, names), ...tags(value.tags) } as T) : null;
+}
+
+const readVehicleSummary = (v: unknown) =>
+  summary<OrderVehicleSummary>(v, ['title', 'image', 'brand', 'seats', 'price_per_day']);
+const readAdvisorSummary = (v: unknown) =>
+  summary<OrderAdvisorSummary>(v, [
+    'display_name',
+    'title',
+    'avatar',
+    'image',
+    'price_per_day',
+    'price_per_hour',
+  ]);
+const readExperienceSummary = (v: unknown) =>
+  summary<OrderExperienceSummary>(v, ['title', 'image', 'price', 'price_unit']);
+
+function readWorker(value: unknown): WorkerBrief | null {
+  if (!isRecord(value)) return null;
   return {
-    list: Array.isArray(data?.list) ? data.list : [],
+    ...wholes<WorkerBrief>(value, ['id']),
+    ...texts<WorkerBrief>(value, ['name', 'nickname', 'avatar', 'mobile']),
+    ...tags(value.tags),
+  };
+}
+
+function readPricing(value: unknown): ItemPricing | null {
+  if (!isRecord(value)) return null;
+  const numbers: Record<string, number> = {};
+  for (const name of ['quantity', 'days', 'hours', 'duration'] as const) {
+    const n = Number(value[name]);
+    if (value[name] !== undefined && value[name] !== null && Number.isFinite(n)) numbers[name] = n;
+  }
+  return { ...texts<ItemPricing>(value, ['unit_price', 'unit_text', 'unit', 'total_amount']), ...numbers };
+}
+
+function readItem(r: LooseRecord): CustomerOrderItem {
+  return {
+    service_type: asText(r.service_type),
+    pricing: readPricing(r.pricing),
+    vehicle_info: readVehicleSummary(r.vehicle_info),
+    advisor_info: readAdvisorSummary(r.advisor_info),
+    experience_info: readExperienceSummary(r.experience_info),
+  };
+}
+
+const ORDER_TEXTS = [
+  'order_no',
+  'service_type',
+  'service_type_text',
+  'order_status',
+  'order_status_text',
+  'pay_status',
+  'pay_status_text',
+  'refund_status',
+  'pay_amount',
+  'total_amount',
+  'createtime',
+  'pay_time',
+  'service_date',
+  'end_date',
+  'pickup_time',
+  'start_time',
+  'end_time',
+  'city_name',
+  'pickup_address',
+  'contact_name',
+  'contact_mobile',
+  'customer_remark',
+] as const;
+
+/** One order as the screens read it, whatever the service sent in its place. */
+export function readOrder(value: unknown): CustomerOrder {
+  const r = isRecord(value) ? value : {};
+  const customer = isRecord(r.customer_info) ? r.customer_info : undefined;
+  return {
+    order_no: '',
+    service_type: '',
+    order_status: '',
+    pay_status: '',
+    ...texts<CustomerOrder>(r, ORDER_TEXTS),
+    id: asWhole(r.id),
+    ...wholes<CustomerOrder>(r, ['is_refunded', 'remain_seconds', 'persons_count']),
+    customer_info: customer ? texts(customer, ['nickname', 'mobile']) : null,
+    worker_info: readWorker(r.worker_info),
+    driver_info: readWorker(r.driver_info),
+    items: asRecords(r.items, readItem),
+    vehicle_info: readVehicleSummary(r.vehicle_info),
+    advisor_info: readAdvisorSummary(r.advisor_info),
+    experience_info: readExperienceSummary(r.experience_info),
+  };
+}
+
+function readPage(data: unknown): OrderPage {
+  const r = isRecord(data) ? data : {};
+  const total = Number(r.total);
+  return {
+    list: Array.isArray(r.list) ? r.list.filter(isRecord).map(readOrder) : [],
     total: Number.isFinite(total) ? total : 0,
   };
 }
@@ -125,11 +258,11 @@ export async function fetchOrders(query: OrderQuery = {}): Promise<OrderPage> {
     const value = query[name];
     if (value) params[name] = value;
   }
-  return readPage(await apiGet<Partial<OrderPage> | null>('/api/order/index', params));
+  return readPage(await apiGet<unknown>('/api/order/index', params));
 }
 
-export function fetchOrderDetail(orderNo: string): Promise<CustomerOrder> {
-  return apiGet<CustomerOrder>('/api/order/detail', { order_no: orderNo });
+export async function fetchOrderDetail(orderNo: string): Promise<CustomerOrder> {
+  return readOrder(await apiGet<unknown>('/api/order/detail', { order_no: orderNo }));
 }
 
 export async function cancelOrder(orderNo: string, reason = ''): Promise<void> {

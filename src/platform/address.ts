@@ -13,12 +13,13 @@ export function parseAddress(url: string): PageAddress {
   const rawPath = at < 0 ? url : url.slice(0, at);
   const rawQuery = at < 0 ? '' : url.slice(at + 1);
   const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '');
-  const query: PageQuery = {};
+  // no prototype: a query may name anything, "constructor" and "__proto__" included
+  const query: PageQuery = Object.create(null) as PageQuery;
   for (const pair of rawQuery.split('&')) {
     if (!pair) continue;
     const eq = pair.indexOf('=');
     const name = eq < 0 ? pair : pair.slice(0, eq);
-    if (name && !(name in query)) query[name] = eq < 0 ? '' : pair.slice(eq + 1);
+    if (name && !Object.hasOwn(query, name)) query[name] = eq < 0 ? '' : pair.slice(eq + 1);
   }
   return { path, query };
 }
