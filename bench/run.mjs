@@ -2,7 +2,7 @@
 // under load (on SQLite, and on PostgreSQL with one and four processes), each figure beside its budget. Starts its own service on a free port with a fresh data
 // folder, builds the client first when asked (--build) or when dist/ is missing. Exits non-zero when a
 // figure is over budget; --readme writes the table into README.md.
-//   npm run bench [-- --build] [-- --readme] [-- --only=size,lighthouse,taps,memory,service]
+//   npm run bench [-- --build] [-- --readme] [-- --only=size,lighthouse,taps,memory,service,soak]
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,7 @@ import { audit, chromePath, misses } from './lighthouse.mjs';
 import { measureMemory } from './memory.mjs';
 import { startPostgresServices } from './postgres-services.mjs';
 import { measureService } from './service-load.mjs';
+import { soak } from './soak.mjs';
 import { tapScenarios } from './taps.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -185,6 +186,12 @@ async function serviceLoad() {
   }
 }
 
+async function soakTest() {
+  const result = await soak();
+  for (const [name, value, budget, direction] of result.rows) row('soak', name, value, budget, direction);
+  notes.push(...result.notes);
+}
+
 const over = (r) => (r.direction === 'max' ? r.value > r.budget : r.value < r.budget);
 const shown = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(value < 1 ? 3 : 1));
 
@@ -227,6 +234,7 @@ try {
   if (wanted('taps')) await taps(browser);
   if (wanted('memory')) await memory(browser);
   if (wanted('service')) await serviceLoad();
+  if (wanted('soak')) await soakTest();
 } finally {
   await browser?.close();
   try {
