@@ -63,7 +63,7 @@ const EXPIRED = '登录状态已失效，请重新登录';
 const LOGIN_DELAY_MS = 1200;
 // the page's clock during the burst: a frame of page time for every SLOW_DOWN frames of real time
 const SLOW_FRAME_MS = 16;
-const SLOW_DOWN = 8;
+const SLOW_DOWN = 12;
 /** Three 401s, in the status and in the envelope, arriving within the login page's delay. */
 const SESSION_ENDS: readonly Answer[] = [
   status(401),
@@ -207,7 +207,7 @@ async function sessionBurst(page: Page, road: Road, session?: (page: Page) => Pr
     const pageNow = () => page.evaluate(() => Date.now());
     // the page's clock runs slowed down while the three answers arrive, so they all fall within the
     // delay before the login page opens, however long the taps take here
-    await page.clock.pauseAt((await pageNow()) + 10);
+    await page.clock.pauseAt((await pageNow()) + 500);
     const began = await pageNow();
     await slowMotion(page, async () => {
       for (let n = 1; n <= answers.length; n++) {

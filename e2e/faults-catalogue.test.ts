@@ -62,7 +62,7 @@ const DETAILS = [
 ] as const;
 
 for (const { kind, toast, faults } of DETAILS) {
-  test(`a ${kind} detail that fails to load says so, can be left and opens again`, async ({ page }) => {
+  test(`the ${kind} detail that fails to load says so, can be left and opens again`, async ({ page }) => {
     const watched = await watchPage(page);
     const tabs = { vehicle: '车辆服务', advisor: '随行顾问', experience: '精选体验' };
     await page.goto(`/pages/vehicle/list?tab=${kind}`);
