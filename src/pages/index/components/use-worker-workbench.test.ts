@@ -108,13 +108,16 @@ describe('workbench loads', () => {
     expect(state.statistics.total_completed_count).toBe(9);
   });
 
-  it('a failed load keeps what was shown and ends the indicator', async () => {
+  it('a failed load keeps what was shown, ends the indicator and is marked failed until one succeeds', async () => {
     const { state, load, pullRefresh } = useWorkerWorkbench();
-    homes = [{ worker_info: WORKER }, 'fail'];
+    homes = [{ worker_info: WORKER }, 'fail', { worker_info: WORKER }];
     await load();
+    expect(state.loadFailed).toBe(false);
     await pullRefresh();
     expect(state.worker?.nickname).toBe('王建国');
-    expect(state.refreshing).toBe(false);
+    expect(state).toMatchObject({ refreshing: false, loadFailed: true });
+    await pullRefresh();
+    expect(state.loadFailed).toBe(false);
   });
 });
 

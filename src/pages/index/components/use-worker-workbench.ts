@@ -24,6 +24,8 @@ export const SOURCE = 'pages/index/components/worker-workbench';
 export interface WorkbenchState {
   statusBarHeight: number;
   refreshing: boolean;
+  /** the last load failed: the pull indicator must not announce an update */
+  loadFailed: boolean;
   firstLoad: boolean;
   worker: WorkerInfo | undefined;
   statistics: WorkerStatistics;
@@ -36,6 +38,7 @@ export function useWorkerWorkbench() {
   const state = reactive<WorkbenchState>({
     statusBarHeight: readStatusBarHeight(20),
     refreshing: false,
+    loadFailed: false,
     firstLoad: true,
     worker: undefined,
     statistics: {
@@ -67,8 +70,10 @@ export function useWorkerWorkbench() {
   async function load(): Promise<void> {
     try {
       apply((await fetchWorkerHome()) ?? {});
+      state.loadFailed = false;
     } catch (failure) {
       logFailure('加载工作端首页数据失败:', failure, SOURCE);
+      state.loadFailed = true;
     }
     state.firstLoad = false;
     state.refreshing = false;
