@@ -36,6 +36,8 @@ function serviceOn(dataDir) {
     VOYRA_DATA_DIR: dataDir,
     VOYRA_SMS_OUTBOX: '1',
     VOYRA_LOG_LEVEL: 'warn',
+    // the soak reads the SQLite file of its data folder afterwards
+    VOYRA_DATABASE_URL: '',
   };
   async function start() {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
