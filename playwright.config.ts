@@ -90,7 +90,16 @@ export default defineConfig({
   },
   projects: [
     { name: 'sqlite', use: { baseURL } },
-    ...(postgres ? [{ name: 'postgres, two processes', use: { baseURL: proxyURL } }] : []),
+    // the client's fault suites answer the calls they test themselves: one engine behind them is enough
+    ...(postgres
+      ? [
+          {
+            name: 'postgres, two processes',
+            use: { baseURL: proxyURL },
+            testIgnore: /faults-[\w-]+\.test\.ts$/,
+          },
+        ]
+      : []),
   ],
   globalTeardown: './e2e/teardown.ts',
   webServer: [

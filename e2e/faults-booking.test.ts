@@ -21,6 +21,7 @@ async function filledBooking(page: Page): Promise<void> {
   const days = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)');
   await days.nth(1).click();
   await days.nth(3).click();
+  await expect(picker.locator('[data-test="summary"]')).toContainText('共2天');
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toBeHidden();
   await book.getByPlaceholder('请输入联系人姓名').fill('周晓雨');

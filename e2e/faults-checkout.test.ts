@@ -28,8 +28,8 @@ async function bookedTrip(page: Page): Promise<void> {
   await page.getByRole('article').first().getByRole('button', { name: '选择此车' }).click();
   await page.getByRole('button', { name: '选好了' }).click();
   await expect(book.getByRole('region', { name: '车辆服务' }).getByRole('article')).toHaveCount(1);
-  await book.getByLabel('联系人姓名').fill('周晓雨');
-  await book.getByLabel('手机号码').fill('13800000001');
+  await book.getByPlaceholder('请输入联系人姓名').fill('周晓雨');
+  await book.getByPlaceholder('请输入手机号码').fill('13800000001');
 }
 
 /** The confirm screen of a priced custom trip, reached through the booking screen. */
@@ -57,9 +57,9 @@ test('the booking screen keeps the typed contact through every fault of its prev
     act: (p) => p.locator(BOOK).getByRole('button', { name: '确认定制' }).click(),
     kept: async (p) => {
       await expect(p).toHaveURL(/\/pages\/custom\/book\?/);
-      await expect(book.getByLabel('联系人姓名')).toHaveValue('周晓雨');
-      await expect(book.getByLabel('手机号码')).toHaveValue('13800000001');
-      await expect(book.getByLabel('接载或集合地点')).toHaveValue('苏州站北广场');
+      await expect(book.getByPlaceholder('请输入联系人姓名')).toHaveValue('周晓雨');
+      await expect(book.getByPlaceholder('请输入手机号码')).toHaveValue('13800000001');
+      await expect(book.getByPlaceholder('请输入接载或集合地点')).toHaveValue('苏州站北广场');
       await expect(book.getByRole('region', { name: '车辆服务' }).getByRole('article')).toHaveCount(1);
     },
     works: (p) => expect(p).toHaveURL(/\/pages\/custom\/confirm$/),
