@@ -19,9 +19,12 @@ async function filledBooking(page: Page): Promise<void> {
   await expect(picker).toBeVisible();
   await expect(picker).not.toHaveClass(/enter-active/);
   const days = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)');
-  await days.nth(1).click();
-  await days.nth(3).click();
-  await expect(picker.locator('[data-test="summary"]')).toContainText('共2天');
+  // the calendar may still be scrolling to its month under the first taps: pick again until it holds
+  await expect(async () => {
+    await days.nth(1).click();
+    await days.nth(3).click();
+    await expect(picker.locator('[data-test="summary"]')).toContainText('共2天', { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toBeHidden();
   await book.getByPlaceholder('请输入联系人姓名').fill('周晓雨');
