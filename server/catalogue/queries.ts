@@ -160,8 +160,9 @@ export class Catalogue {
   }
 
   async vehiclePage(q: PageQuery) {
-    await this.checkCity(q);
-    const [rows, total] = await Promise.all([
+    // the city is checked alongside the page, not before it: on PostgreSQL that is one round trip less
+    const [, rows, total] = await Promise.all([
+      this.checkCity(q),
       this.vehicles(q)
         .orderBy('v.sort')
         .orderBy('v.id')
@@ -219,8 +220,9 @@ export class Catalogue {
   }
 
   async advisorPage(q: PageQuery) {
-    await this.checkCity(q);
-    const [rows, total] = await Promise.all([
+    // the city is checked alongside the page, not before it: on PostgreSQL that is one round trip less
+    const [, rows, total] = await Promise.all([
+      this.checkCity(q),
       this.advisors(q)
         .orderBy('a.sort')
         .orderBy('a.id')
@@ -262,8 +264,9 @@ export class Catalogue {
   }
 
   async experiencePage(q: PageQuery) {
-    await this.checkCity(q);
-    const [rows, total] = await Promise.all([
+    // the city is checked alongside the page, not before it: on PostgreSQL that is one round trip less
+    const [, rows, total] = await Promise.all([
+      this.checkCity(q),
       this.experiences(q)
         .orderBy('e.sort')
         .orderBy('e.id')

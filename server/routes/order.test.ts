@@ -1,7 +1,9 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import {
   advisorBooking,
   bookAndPay,
+  ENGINE,
   experienceBooking,
   MOBILE,
   startService,
@@ -197,6 +199,15 @@ describe('customer orders', () => {
       ['experience_2', 1, '168.00'],
     ]);
     expect(order.worker_info?.id).toBe(2);
+    // kept as whole fen in integer columns, on either engine
+    const kind = ENGINE === 'postgres' ? sql`pg_typeof(total_amount)::text` : sql`typeof(total_amount)`;
+    const stored = await sql<{ total: number; pay: number; kind: string }>`
+      SELECT total_amount AS total, pay_amount AS pay, ${kind} AS kind FROM orders WHERE order_no = ${orderNo}`.execute(
+      s.app.db.sql,
+    );
+    expect(stored.rows).toEqual([
+      { total: 804200, pay: 804200, kind: ENGINE === 'postgres' ? 'bigint' : 'integer' },
+    ]);
   });
 
   it('skips a resting driver; an advisor booking whose advisor rests stays pending', async () => {
