@@ -12,6 +12,7 @@ import { call, startProcess, type Answer, type ServiceProcess } from './processe
 const ROUNDS = 8;
 const CUSTOMER = '13800000001';
 const DRIVER = '13800000002';
+const SECOND = '13800000004';
 
 let name: string;
 let db: pg.Pool;
@@ -176,6 +177,21 @@ describe('two service processes on one PostgreSQL database', () => {
       const accounts = await db.query('SELECT COUNT(*)::int AS n FROM users WHERE mobile = $1', [mobile]);
       expect(accounts.rows[0].n).toBe(right.code === 1 ? 1 : 0);
     }
+  });
+
+  it('wrong passwords sent at once through both processes lock the account after exactly five', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        call((i % 2 ? a : b).baseUrl, '/api/user/pwdlogin', { account: SECOND, password: `wrong-${i}` }),
+      ),
+    );
+    const messages = answers.map((r) => r.msg);
+    expect(messages.filter((m) => m === '账号或密码错误')).toHaveLength(5);
+    expect(messages.filter((m) => m.startsWith('密码错误次数过多'))).toHaveLength(5);
+    const failures = await db.query('SELECT COUNT(*)::int AS n FROM login_failures WHERE account = $1', [
+      SECOND,
+    ]);
+    expect(failures.rows[0].n).toBe(5);
   });
 
   it('SIGTERM: the running request is answered, then the process closes its pool and ends', async () => {
