@@ -65,6 +65,40 @@ async function events(orderNo: string, action: string): Promise<number> {
 
 const wins = (answers: Answer[]) => answers.filter((r) => r.code === 1).length;
 
+/**
+ * Sends two requests that must meet on one row, and makes them meet: the row is held by the test until
+ * both requests wait for it inside the service, then let go. Without that, a loaded machine may answer
+ * one request before the other one even starts, which is no race at all.
+ */
+async function raced(
+  rowLock: string,
+  params: unknown[],
+  send: () => [Promise<Answer>, Promise<Answer>],
+): Promise<[Answer, Answer]> {
+  const holder = await db.connect();
+  try {
+    await holder.query('BEGIN');
+    await holder.query(rowLock, params);
+    const answers = Promise.all(send());
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline) {
+      const waiting = await db.query(
+        "SELECT COUNT(*)::int AS n FROM pg_stat_activity WHERE datname = $1 AND wait_event_type = 'Lock'",
+        [name],
+      );
+      if (waiting.rows[0].n >= 2) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await holder.query('COMMIT');
+    return await answers;
+  } finally {
+    holder.release();
+  }
+}
+
+const HOLD_ORDER = 'SELECT id FROM orders WHERE order_no = $1 FOR UPDATE';
+const HOLD_CODE = 'SELECT id FROM sms_codes WHERE mobile = $1 AND used_at IS NULL AND dead = 0 FOR UPDATE';
+
 beforeAll(async () => {
   name = uniqueDatabaseName('voyra_two');
   await createDatabase(name);
@@ -107,9 +141,10 @@ describe('two service processes on one PostgreSQL database', () => {
     for (let round = 0; round < ROUNDS; round++) {
       const orderNo = await createOrder(a, customer);
       expect((await call(b.baseUrl, '/api/pay/mock', { order_no: orderNo }, customer)).code).toBe(1);
-      const answers = await Promise.all(
-        [a, b].map((p) => call(p.baseUrl, '/api/worker/accept', { order_no: orderNo }, driver)),
-      );
+      const answers = await raced(HOLD_ORDER, [orderNo], () => [
+        call(a.baseUrl, '/api/worker/accept', { order_no: orderNo }, driver),
+        call(b.baseUrl, '/api/worker/accept', { order_no: orderNo }, driver),
+      ]);
       expect(wins(answers)).toBe(1);
       expect(answers.find((r) => r.code !== 1)?.msg).toBe('订单已接单，请勿重复操作');
       expect(await events(orderNo, 'accept')).toBe(1);
@@ -125,7 +160,7 @@ describe('two service processes on one PostgreSQL database', () => {
     const customer = await login(a, CUSTOMER);
     for (let round = 0; round < ROUNDS; round++) {
       const orderNo = await createOrder(b, customer);
-      const [paid, cancelled] = await Promise.all([
+      const [paid, cancelled] = await raced(HOLD_ORDER, [orderNo], () => [
         call(a.baseUrl, '/api/pay/mock', { order_no: orderNo }, customer),
         call(b.baseUrl, '/api/order/cancel', { order_no: orderNo, cancel_reason: '行程有变' }, customer),
       ]);
@@ -157,7 +192,7 @@ describe('two service processes on one PostgreSQL database', () => {
           /^验证码错误，还可尝试/,
         );
       }
-      const [right, fifth] = await Promise.all([
+      const [right, fifth] = await raced(HOLD_CODE, [mobile], () => [
         call(a.baseUrl, '/api/user/mobilelogin', { mobile, captcha }),
         call(b.baseUrl, '/api/user/mobilelogin', { mobile, captcha: wrong }),
       ]);
