@@ -39,6 +39,15 @@ const serviceEnv = (servicePort: string, origin: string) => ({
   VOYRA_SMS_OUTBOX: '1',
   // the runtime-config test points the app at the service under its other name
   VOYRA_CORS_ORIGINS: origin,
+  // the pages may call an API elsewhere (the runtime-config and picture tests) and show its pictures
+  VOYRA_API_ORIGINS: `${origin.replace('127.0.0.1', 'localhost')} http://api.voyra.test`,
+  // the whole suite comes from one address and books as a few demo customers, far past what one
+  // person would; the limits on that have service tests of their own
+  VOYRA_LOGIN_PER_MINUTE: '10000',
+  VOYRA_SMS_PER_ADDRESS_PER_MINUTE: '10000',
+  VOYRA_SMS_PER_MINUTE: '10000',
+  VOYRA_MAX_UNPAID_ORDERS: '10000',
+  VOYRA_ORDERS_PER_MINUTE: '10000',
   // engineers working side by side build into folders of their own
   VOYRA_CLIENT_DIR: process.env.VOYRA_CLIENT_DIR ?? 'dist',
 });

@@ -9,10 +9,12 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { systemClock, type Clock } from './clock.js';
 import type { Settings } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
+import { clientErrorHandler } from './http/client-errors.js';
 import { installClient } from './http/client-static.js';
 import { installCors } from './http/cors.js';
 import { frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installJsonParser } from './http/json-parser.js';
+import { installSecurityHeaders } from './http/security-headers.js';
 import { installZodCompilers } from './http/validation.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { devRoutes } from './routes/dev.js';
@@ -46,6 +48,10 @@ export type VoyraApp = FastifyInstance<
 >;
 
 const BODY_LIMIT = 64 * 1024;
+// an idle kept-alive connection is let go after this; a phone opens a new one in a few milliseconds
+const KEEP_ALIVE_MS = 5000;
+// how often Node looks for requests whose headers or body take too long
+const TIMEOUT_CHECK_MS = 1000;
 
 /** The whole service: database, routes, envelope error handling and the built client. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<VoyraApp> {
@@ -56,10 +62,19 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
       : { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
-    trustProxy: false,
+    // the client's address is the socket's, or what a trusted proxy says it was
+    trustProxy: settings.trustedProxies.length ? settings.trustedProxies : false,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: frameworkErrors(clock),
+    clientErrorHandler: clientErrorHandler(clock),
+    // a socket that sends nothing, headers that never end and a body that never arrives are all let go
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    requestTimeout: settings.connectionTimeoutMs,
+    http: { headersTimeout: settings.connectionTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
   }).withTypeProvider<ZodTypeProvider>();
+  // beyond the cap a new connection is closed at once, so the process keeps descriptors for its work
+  app.server.maxConnections = settings.maxConnections;
   const db = await openDatabase(settings, { demoPassword: settings.demoPassword, now: clock.now() });
   // runs after the server stopped taking requests and the running ones were answered
   app.addHook('onClose', () => db.close());
@@ -78,10 +93,10 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     closing = true;
   });
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
     if (closing) reply.header('connection', 'close');
     return payload;
   });
+  installSecurityHeaders(app, settings.clientDir, settings.apiOrigins);
 
   healthRoutes(app, services);
   catalogueRoutes(app, services);

@@ -21,6 +21,14 @@ describe('settings', () => {
     ).toMatchObject({ databaseUrl: 'postgres://voyra@db/voyra', poolSize: 4 });
   });
 
+  it('read the trusted proxies as addresses and ranges', () => {
+    expect(loadSettings({ VOYRA_TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16 ::1' }).trustedProxies).toEqual([
+      '10.0.0.5',
+      '10.1.0.0/16',
+      '::1',
+    ]);
+  });
+
   it('read the CORS origins as a list of exact origins', () => {
     expect(
       loadSettings({ VOYRA_CORS_ORIGINS: 'https://app.example.com, http://localhost:5173/' }).corsOrigins,
@@ -41,6 +49,11 @@ describe('settings', () => {
     [{ VOYRA_CORS_ORIGINS: 'app.example.com' }, 'VOYRA_CORS_ORIGINS'],
     [{ VOYRA_CORS_ORIGINS: 'https://app.example.com/path' }, 'VOYRA_CORS_ORIGINS'],
     [{ VOYRA_CORS_ORIGINS: 'ftp://app.example.com' }, 'VOYRA_CORS_ORIGINS'],
+    [{ VOYRA_API_ORIGINS: 'https://api.example.com/v1' }, 'VOYRA_API_ORIGINS'],
+    [{ VOYRA_TRUSTED_PROXIES: 'proxy.example.com' }, 'VOYRA_TRUSTED_PROXIES'],
+    [{ VOYRA_TRUSTED_PROXIES: '10.0.0.0/33' }, 'VOYRA_TRUSTED_PROXIES'],
+    [{ VOYRA_LOGIN_PER_MINUTE: '0' }, 'VOYRA_LOGIN_PER_MINUTE'],
+    [{ VOYRA_MAX_CONNECTIONS: 'many' }, 'VOYRA_MAX_CONNECTIONS'],
     [{ VOYRA_DATABASE_URL: 'mysql://db/voyra' }, 'VOYRA_DATABASE_URL'],
     [{ VOYRA_DATABASE_POOL_SIZE: '0' }, 'VOYRA_DATABASE_POOL_SIZE'],
   ])('refuse %o with a message naming the setting', (env, name) => {

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 
@@ -27,6 +28,24 @@ export interface Settings {
   logLevel: string;
   /** web origins whose pages may call the API from another origin (CORS); none by default */
   corsOrigins: string[];
+  /** origins of an API elsewhere that the app's pages may call and show pictures from */
+  apiOrigins: string[];
+  /** addresses of the reverse proxies whose X-Forwarded-For names the client; none by default */
+  trustedProxies: string[];
+  /** login tries (password or code) one client address may make a minute, counted by each process */
+  loginPerMinute: number;
+  /** SMS codes one client address may ask for a minute, counted by each process */
+  smsPerAddressPerMinute: number;
+  /** SMS codes the whole service sends a minute */
+  smsPerMinute: number;
+  /** unpaid orders one customer may hold at once */
+  maxUnpaidOrders: number;
+  /** orders one customer may create a minute */
+  ordersPerMinute: number;
+  /** a connection that sends nothing (or too slowly) for this long is closed */
+  connectionTimeoutMs: number;
+  /** connections one process holds open at once; more are refused until some close */
+  maxConnections: number;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -75,7 +94,7 @@ function logLevel(raw: string | undefined): string {
 }
 
 /** "https://app.example.com, http://localhost:5173" → exact origins; anything else is refused. */
-function corsOrigins(raw: string | undefined): string[] {
+function origins(name: string, raw: string | undefined): string[] {
   const entries = (raw ?? '').split(/[\s,]+/).filter(Boolean);
   return entries.map((entry) => {
     let origin: string;
@@ -86,10 +105,29 @@ function corsOrigins(raw: string | undefined): string[] {
     }
     if (!/^https?:\/\//.test(origin) || origin !== entry.replace(/\/$/, ''))
       throw new SettingsError(
-        `VOYRA_CORS_ORIGINS takes origins like https://app.example.com (scheme and host), got "${entry}"`,
+        `${name} takes origins like https://app.example.com (scheme and host), got "${entry}"`,
       );
     return origin;
   });
+}
+
+/** "10.0.0.5, 10.1.0.0/16" → addresses or address ranges (IPv4 or IPv6) of trusted proxies. */
+function proxies(raw: string | undefined): string[] {
+  const entries = (raw ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, rest] = entry.split('/');
+    const kind = isIP(address);
+    const maxBits = kind === 6 ? 128 : 32;
+    if (
+      !kind ||
+      rest !== undefined ||
+      (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= maxBits))
+    )
+      throw new SettingsError(
+        `VOYRA_TRUSTED_PROXIES takes addresses or ranges like 10.0.0.5 or 10.1.0.0/16, got "${entry}"`,
+      );
+  }
+  return entries;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -114,6 +152,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mockPay: flag(env, 'VOYRA_MOCK_PAY', true),
     timeZone: validTimeZone(env.VOYRA_TIMEZONE || 'Asia/Shanghai'),
     logLevel: logLevel(env.VOYRA_LOG_LEVEL),
-    corsOrigins: corsOrigins(env.VOYRA_CORS_ORIGINS),
+    corsOrigins: origins('VOYRA_CORS_ORIGINS', env.VOYRA_CORS_ORIGINS),
+    apiOrigins: origins('VOYRA_API_ORIGINS', env.VOYRA_API_ORIGINS),
+    trustedProxies: proxies(env.VOYRA_TRUSTED_PROXIES),
+    loginPerMinute: positiveInt(env, 'VOYRA_LOGIN_PER_MINUTE', 20),
+    smsPerAddressPerMinute: positiveInt(env, 'VOYRA_SMS_PER_ADDRESS_PER_MINUTE', 5),
+    smsPerMinute: positiveInt(env, 'VOYRA_SMS_PER_MINUTE', 120),
+    maxUnpaidOrders: positiveInt(env, 'VOYRA_MAX_UNPAID_ORDERS', 5),
+    ordersPerMinute: positiveInt(env, 'VOYRA_ORDERS_PER_MINUTE', 10),
+    connectionTimeoutMs: positiveInt(env, 'VOYRA_CONNECTION_TIMEOUT_MS', 10_000),
+    maxConnections: positiveInt(env, 'VOYRA_MAX_CONNECTIONS', 1000),
   };
 }

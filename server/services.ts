@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { Accounts } from './auth/accounts.js';
+import { AddressLimit } from './auth/address-limit.js';
 import { PasswordAttempts } from './auth/password-attempts.js';
 import { SmsCodes } from './auth/sms-codes.js';
 import { NoSmsGateway, SmsOutbox } from './auth/sms-gateway.js';
@@ -28,6 +29,10 @@ export interface Services {
   sms: SmsCodes;
   accounts: Accounts;
   passwordAttempts: PasswordAttempts;
+  /** login tries per client address */
+  loginLimit: AddressLimit;
+  /** SMS code requests per client address */
+  smsLimit: AddressLimit;
   userInfo: UserInfoBuilder;
   catalogue: Catalogue;
   orders: OrderStore;
@@ -49,9 +54,11 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     settings,
     outbox,
     sessions: new Sessions(db, settings.sessionDays),
-    sms: new SmsCodes(db, clock, outbox ?? new NoSmsGateway(log)),
+    sms: new SmsCodes(db, clock, outbox ?? new NoSmsGateway(log), settings.smsPerMinute),
     accounts: new Accounts(db),
     passwordAttempts: new PasswordAttempts(db),
+    loginLimit: new AddressLimit(settings.loginPerMinute, 60_000),
+    smsLimit: new AddressLimit(settings.smsPerAddressPerMinute, 60_000),
     userInfo: new UserInfoBuilder(db, settings.timeZone),
     catalogue,
     orders,

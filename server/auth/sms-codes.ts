@@ -16,12 +16,17 @@ const DAY_MS = 86_400_000;
 const digest = (mobile: string, event: string, code: string): Buffer =>
   createHash('sha256').update(`${mobile}:${event}:${code}`).digest();
 
-/** Six-digit codes bound to a mobile and an event: single use, short-lived, with send and try limits. */
+/**
+ * Six-digit codes bound to a mobile and an event: single use, short-lived, with send and try limits per
+ * mobile and a limit on what the whole service sends a minute. A code leaves the table once no limit
+ * counts it any more (a day after it was sent).
+ */
 export class SmsCodes {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly gateway: SmsGateway,
+    private readonly perMinute: number,
   ) {}
 
   async send(mobile: string, event: SmsEvent): Promise<void> {
@@ -46,6 +51,18 @@ export class SmsCodes {
         throw fail(`验证码发送过于频繁，请${wait}秒后再试`);
       }
       if (today >= SMS_RULES.perDay) throw fail('今日验证码发送次数已达上限，请明天再试');
+      // what the whole service sent is counted under one lock, taken after the mobile's, always in that order
+      await this.db.lockKey(tx, 'sms:all');
+      const { lastMinute } = await tx
+        .selectFrom('sms_codes')
+        .select((eb) => eb.fn.countAll<number>().as('lastMinute'))
+        .where('created_at', '>', now - 60_000)
+        .executeTakeFirstOrThrow();
+      if (Number(lastMinute) >= this.perMinute) throw fail('短信发送繁忙，请稍后再试');
+      await tx
+        .deleteFrom('sms_codes')
+        .where('created_at', '<=', now - DAY_MS)
+        .execute();
       await tx
         .updateTable('sms_codes')
         .set({ dead: 1 })

@@ -41,7 +41,7 @@ describe('migrations', () => {
   it('apply every step once: a second start finds nothing to do and seeds nothing again', async () => {
     const target = await emptyTarget();
     const first = await versions(target);
-    expect(first.versions).toEqual([1, 2, 3]);
+    expect(first.versions).toEqual([1, 2, 3, 4]);
     expect(first.users).toBeGreaterThan(4);
     expect(await versions(target)).toEqual(first);
   });
@@ -67,7 +67,7 @@ describe('migrations', () => {
       file.exec('DROP TABLE schema_migrations; DROP TABLE sms_outbox; PRAGMA user_version = 1');
       const before = (file.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
       file.close();
-      expect(await versions(target)).toEqual({ versions: [1, 2, 3], users: before });
+      expect(await versions(target)).toEqual({ versions: [1, 2, 3, 4], users: before });
     },
   );
 });

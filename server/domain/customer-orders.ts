@@ -44,7 +44,17 @@ export class CustomerOrders {
     return order;
   }
 
+  /** Refuses a new order to a customer who holds too many unpaid ones or creates them too fast. */
+  private async refuseOverload(q: Sql, userId: number, now: number): Promise<void> {
+    const { unpaid, recent } = await this.store.customerLoad(q, userId, now, now - 60_000);
+    if (unpaid >= this.settings.maxUnpaidOrders)
+      throw fail(`您有${unpaid}笔待支付订单，请先完成支付或取消后再下单`);
+    if (recent >= this.settings.ordersPerMinute) throw fail('下单过于频繁，请稍后再试');
+  }
+
   async create(userId: number, input: PreviewParams, now: number): Promise<OrderRow> {
+    // refused before the pricing; counted again, one creation at a time, where the order is written
+    await this.refuseOverload(this.db.sql, userId, now);
     const priced = await this.preview(input, now);
     const { timeZone, unpaidTimeoutMinutes } = this.settings;
     const start = orderOutline(priced.items);
@@ -55,6 +65,8 @@ export class CustomerOrders {
     );
     const localDate = localParts(now, timeZone).date;
     return this.db.transaction(async (tx) => {
+      await this.db.lockKey(tx, `orders:${userId}`);
+      await this.refuseOverload(tx, userId, now);
       let orderNo: string;
       do orderNo = newOrderNumber(localDate);
       while (await this.store.numberTaken(orderNo, tx));

@@ -1,6 +1,9 @@
 import type { Sql } from '../db/engine.js';
 import type { OrderRow, OrderStore, StoredItem } from './order-store.js';
 
+// orders handed to one worker when he comes back to work; any more reach him at his next change
+const WAITING_BATCH = 100;
+
 /**
  * Who serves a paid order, decided the same way every time:
  * a vehicle goes to the first driver of the vehicle's list who is not resting, an advisor booking to the advisor,
@@ -64,9 +67,12 @@ export class Dispatcher {
     return true;
   }
 
-  /** A worker back at work receives the paid orders that were waiting for him. */
+  /**
+   * A worker back at work receives the paid orders that were waiting for him. Only the orders that could
+   * be his are looked at, at most a batch of them.
+   */
   async dispatchWaitingFor(tx: Sql, workerId: number, now: number): Promise<void> {
-    const waiting = await this.store.waiting(tx);
+    const waiting = await this.store.waitingFor(tx, workerId, WAITING_BATCH);
     const items = await this.store.itemsOf(
       waiting.map((o) => o.id),
       tx,

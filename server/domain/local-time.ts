@@ -25,14 +25,38 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
+const HOUR_MS = 3_600_000;
+const MAX_OFFSETS = 10_000;
+// a zone's offset from UTC holds for a whole UTC hour (zones change it on the hour), so one reading of
+// the zone serves every instant of that hour: pages of orders show many times of a few hours
+const offsets = new Map<string, number>();
+
+function offsetAt(ms: number, timeZone: string): number {
+  const hour = Math.floor(ms / HOUR_MS) * HOUR_MS;
+  const key = `${timeZone}@${hour}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const parts: Record<string, string> = {};
+    for (const p of formatter(timeZone).formatToParts(new Date(hour))) parts[p.type] = p.value;
+    const wall = Date.UTC(
+      Number(parts.year),
+      Number(parts.month) - 1,
+      Number(parts.day),
+      Number(parts.hour),
+      Number(parts.minute),
+      Number(parts.second),
+    );
+    offset = wall - hour;
+    if (offsets.size >= MAX_OFFSETS) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
 export function localParts(ms: number, timeZone: string): LocalParts {
-  const parts: Record<string, string> = {};
-  for (const p of formatter(timeZone).formatToParts(new Date(ms))) parts[p.type] = p.value;
-  return {
-    date: `${parts.year}-${parts.month}-${parts.day}`,
-    time: `${parts.hour}:${parts.minute}`,
-    seconds: parts.second,
-  };
+  // the wall-clock reading in the zone, written as if it were UTC
+  const wall = new Date(ms + offsetAt(ms, timeZone)).toISOString();
+  return { date: wall.slice(0, 10), time: wall.slice(11, 16), seconds: wall.slice(17, 19) };
 }
 
 /** "YYYY-MM-DD HH:MM:SS" in the marketplace's zone; "" for no instant. */

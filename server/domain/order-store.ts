@@ -301,13 +301,65 @@ export class OrderStore {
     };
   }
 
-  /** Paid orders that still wait for a worker, the longest waiting first. */
-  waiting(tx: Sql): Promise<OrderRow[]> {
+  /**
+   * Paid orders still waiting that could be meant for this worker, the longest waiting first: one of the
+   * vehicles he drives, his advisor record, or an experiences-only order of his advisor's city. Read by
+   * indexes, so the work follows his own orders, not the platform's.
+   */
+  waitingFor(tx: Sql, workerId: number, limit: number): Promise<OrderRow[]> {
+    const byVehicle = tx
+      .selectFrom('vehicle_drivers as vd')
+      .innerJoin('order_items as i', (j) =>
+        j.on('i.service_type', '=', 'vehicle').onRef('i.ref_id', '=', 'vd.vehicle_id'),
+      )
+      .select('i.order_id as id')
+      .where('vd.user_id', '=', workerId);
+    const byAdvisor = tx
+      .selectFrom('advisors as a')
+      .innerJoin('order_items as i', (j) =>
+        j.on('i.service_type', '=', 'advisor').onRef('i.ref_id', '=', 'a.id'),
+      )
+      .select('i.order_id as id')
+      .where('a.user_id', '=', workerId);
+    const byCity = tx
+      .selectFrom('advisors as a')
+      .innerJoin('orders as e', (j) =>
+        j
+          .on('e.order_status', '=', 'pending')
+          .on('e.service_type', '=', 'experience')
+          .onRef('e.city_id', '=', 'a.city_id'),
+      )
+      .select('e.id')
+      .where('a.user_id', '=', workerId);
     return this.select(tx)
       .where('o.order_status', '=', 'pending')
+      .where('o.id', 'in', byVehicle.union(byAdvisor).union(byCity))
       .orderBy('o.paid_at')
       .orderBy('o.id')
+      .limit(limit)
       .execute();
+  }
+
+  /** How many unpaid orders a customer holds that are still payable, and how many he created since `since`. */
+  async customerLoad(
+    q: Sql,
+    userId: number,
+    now: number,
+    since: number,
+  ): Promise<{ unpaid: number; recent: number }> {
+    const load = await q
+      .selectFrom('orders')
+      .select((eb) => [
+        eb.fn
+          .countAll<number>()
+          .filterWhere((w) => w.and([w('order_status', '=', 'unpaid'), w('expires_at', '>', now)]))
+          .as('unpaid'),
+        eb.fn.countAll<number>().filterWhere('created_at', '>', since).as('recent'),
+      ])
+      .where('user_id', '=', userId)
+      .where((w) => w.or([w('order_status', '=', 'unpaid'), w('created_at', '>', since)]))
+      .executeTakeFirstOrThrow();
+    return { unpaid: Number(load.unpaid), recent: Number(load.recent) };
   }
 
   async log(

@@ -252,7 +252,7 @@ describe('pricing: the service prices every item itself', () => {
 
   it.each([
     [{ contact_mobile: '12345678901' }, '请填写正确的11位联系人手机号'],
-    [{ contact_name: ' ' }, '请填写联系人姓名'],
+    [{ contact_name: ' ' }, '请输入联系人姓名'],
     [{ items: [] }, '请至少选择一项服务'],
   ])('refuses the contact or list %o', async (change, msg) => {
     const s = await startService();

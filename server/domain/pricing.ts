@@ -13,6 +13,7 @@ import { ItemChecks, type BookingClock } from './booking-checks.js';
 import { MAX_PERSONS } from './booking-rules.js';
 import { minuteOfDay } from './dates.js';
 import { yuan } from './money.js';
+import { visibleText } from './visible-text.js';
 
 export type ServiceType = 'vehicle' | 'advisor' | 'experience';
 export type Unit = 'day' | 'hour' | 'person' | 'visit';
@@ -100,9 +101,9 @@ export class PriceList {
   constructor(private readonly catalogue: Catalogue) {}
 
   async price(input: PreviewParams, clock: BookingClock): Promise<PricedOrder> {
-    const contactName = input.contact_name.trim();
+    const contactName = visibleText(input.contact_name);
     const contactMobile = input.contact_mobile.trim();
-    if (!contactName) throw fail('请填写联系人姓名');
+    if (!contactName) throw fail('请输入联系人姓名');
     if (!MOBILE.test(contactMobile)) throw fail('请填写正确的11位联系人手机号');
     const keys = new Set<string>();
     const items: PricedItem[] = [];

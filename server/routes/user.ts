@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { MOBILE, passwordProblem } from '../auth/accounts.js';
 import { hashPassword, verifyPassword } from '../auth/password.js';
 import { SMS_RULES } from '../auth/sms-codes.js';
+import type { AddressLimit } from '../auth/address-limit.js';
 import type { SessionUser } from '../auth/sessions.js';
 import { fail } from '../domain/business-error.js';
 import { NoParams, postCall } from '../http/route.js';
@@ -19,6 +20,13 @@ function checkMobile(mobile: string): string {
   return m;
 }
 
+/** One client address may try only so often, so that it cannot starve the others of the service. */
+function throttle(limit: AddressLimit, address: string, now: number, message: string): void {
+  if (!limit.take(address, now)) throw fail(message);
+}
+
+const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试';
+
 export function userRoutes(app: VoyraApp, s: Services): void {
   const login = async (user: SessionUser, now: number) => {
     const session = await s.sessions.open(user.id, now);
@@ -34,7 +42,8 @@ export function userRoutes(app: VoyraApp, s: Services): void {
       .strict(),
     data: SmsSent,
     message: '验证码已发送',
-    handler: async ({ body }) => {
+    handler: async ({ body, request, now }) => {
+      throttle(s.smsLimit, request.ip, now, '验证码请求过于频繁，请稍后再试');
       const mobile = checkMobile(body.mobile);
       if (body.event === 'resetpwd' && !(await s.accounts.findByMobile(mobile)))
         throw fail('该手机号尚未注册');
@@ -50,7 +59,8 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     body: z.object({ mobile: Mobile, captcha: text(10) }).strict(),
     data: LoginAnswer,
     message: '登录成功',
-    handler: async ({ body, now }) => {
+    handler: async ({ body, request, now }) => {
+      throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
       const mobile = checkMobile(body.mobile);
       const captcha = body.captcha.trim();
       if (!captcha) throw fail('请输入验证码');
@@ -66,7 +76,8 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     body: z.object({ account: text(50), password: text(64) }).strict(),
     data: LoginAnswer,
     message: '登录成功',
-    handler: async ({ body, now }) => {
+    handler: async ({ body, request, now }) => {
+      throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
       const account = body.account.trim();
       if (!account) throw fail('请输入手机号');
       if (!body.password) throw fail('请输入密码');
@@ -74,7 +85,8 @@ export function userRoutes(app: VoyraApp, s: Services): void {
       if (!(await s.passwordAttempts.begin(account, now)))
         throw fail('密码错误次数过多，请15分钟后再试或使用验证码登录');
       const user = await s.accounts.findByMobile(account);
-      if (!verifyPassword(body.password, user?.password_hash ?? null) || !user) throw fail('账号或密码错误');
+      const matches = await verifyPassword(body.password, user?.password_hash ?? null);
+      if (!matches || !user) throw fail('账号或密码错误');
       await s.passwordAttempts.succeeded(account);
       return login(user, now);
     },
@@ -100,7 +112,8 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     body: z.object({ mobile: Mobile, newpassword: text(64), captcha: text(10) }).strict(),
     data: z.null(),
     message: '密码重置成功',
-    handler: async ({ body, token }) => {
+    handler: async ({ body, token, request, now }) => {
+      throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
       const mobile = checkMobile(body.mobile);
       if (!body.newpassword) throw fail('请输入新密码');
       const problem = passwordProblem(body.newpassword);
@@ -110,7 +123,7 @@ export function userRoutes(app: VoyraApp, s: Services): void {
       const user = await s.accounts.findByMobile(mobile);
       if (!user) throw fail('该手机号尚未注册');
       await s.sms.verify(mobile, 'resetpwd', captcha);
-      const hash = hashPassword(body.newpassword);
+      const hash = await hashPassword(body.newpassword);
       await s.db.transaction(async (tx) => {
         await s.accounts.changePassword(user.id, hash, tx);
         // the session that made the change stays open; every other one must log in again

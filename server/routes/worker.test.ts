@@ -284,7 +284,8 @@ describe('worker desk', () => {
     const numbers = [];
     for (let i = 0; i < 12; i++) {
       numbers.push(await bookAndPay(s, customer));
-      s.clock.advance(1000);
+      // a customer creates at most ten orders a minute
+      s.clock.advance(6000);
     }
     await s.post('/api/worker/accept', { order_no: numbers[0] }, driver);
     await s.post('/api/worker/start', { order_no: numbers[0] }, driver);

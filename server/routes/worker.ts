@@ -5,6 +5,7 @@ import type { OrderRef } from '../domain/worker-desk.js';
 import { WORK_STATUS_TEXT } from '../domain/worker-view.js';
 import { orderStatusText } from '../domain/statuses.js';
 import { fail } from '../domain/business-error.js';
+import { visibleText } from '../domain/visible-text.js';
 import { NoParams, getCall, postCall } from '../http/route.js';
 import type { Services } from '../services.js';
 import { text } from '../../contract/common.js';
@@ -116,7 +117,7 @@ export function workerRoutes(app: VoyraApp, s: Services): void {
     message: '已提交改派申请',
     handler: async ({ query, body, user, now }) => {
       const p = merged(query, body);
-      const reason = (p.reason ?? '').trim();
+      const reason = visibleText(p.reason ?? '');
       if (!reason) throw fail('请填写无法接单的原因');
       return actionAnswer(await s.workerDesk.reject(user.id, ref(p), reason, now));
     },

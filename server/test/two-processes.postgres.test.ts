@@ -99,14 +99,24 @@ async function raced(
 const HOLD_ORDER = 'SELECT id FROM orders WHERE order_no = $1 FOR UPDATE';
 const HOLD_CODE = 'SELECT id FROM sms_codes WHERE mobile = $1 AND used_at IS NULL AND dead = 0 FOR UPDATE';
 
+// the races run round after round from one address and one customer, far past what one person would;
+// the limits on that have tests of their own
+const RACE_LIMITS = {
+  VOYRA_LOGIN_PER_MINUTE: '10000',
+  VOYRA_SMS_PER_ADDRESS_PER_MINUTE: '10000',
+  VOYRA_SMS_PER_MINUTE: '10000',
+  VOYRA_MAX_UNPAID_ORDERS: '10000',
+  VOYRA_ORDERS_PER_MINUTE: '10000',
+};
+
 beforeAll(async () => {
   name = uniqueDatabaseName('voyra_two');
   await createDatabase(name);
   db = new pg.Pool({ connectionString: databaseUrl(name), max: 2 });
   // both start at once on the empty database: one migrates and seeds, the other waits and finds it done
   [a, b] = await Promise.all([
-    startProcess({ VOYRA_DATABASE_URL: databaseUrl(name) }),
-    startProcess({ VOYRA_DATABASE_URL: databaseUrl(name) }),
+    startProcess({ VOYRA_DATABASE_URL: databaseUrl(name), ...RACE_LIMITS }),
+    startProcess({ VOYRA_DATABASE_URL: databaseUrl(name), ...RACE_LIMITS }),
   ]);
 }, 60_000);
 
@@ -119,7 +129,7 @@ afterAll(async () => {
 describe('two service processes on one PostgreSQL database', () => {
   it('migrated and seeded it once, and share sessions and the SMS outbox', async () => {
     const versions = await db.query('SELECT version FROM schema_migrations ORDER BY version');
-    expect(versions.rows.map((r) => r.version)).toEqual([1, 2, 3]);
+    expect(versions.rows.map((r) => r.version)).toEqual([1, 2, 3, 4]);
     const users = await db.query('SELECT COUNT(*)::int AS n FROM users WHERE mobile = $1', [CUSTOMER]);
     expect(users.rows[0].n).toBe(1);
 

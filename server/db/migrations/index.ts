@@ -2,8 +2,9 @@ import type { Migration } from '../migrate.js';
 import { seedDatabase, type SeedOptions } from '../seed/index.js';
 import { schema } from './001-schema.js';
 import { sharedState } from './003-shared-state.js';
+import { loadIndexes } from './004-load-indexes.js';
 
 /** Every step of the schema, oldest first; a step once released is never changed, only followed. */
 export function migrations(seed: SeedOptions): Migration[] {
-  return [schema, { version: 2, name: 'seed', up: (tx) => seedDatabase(tx, seed) }, sharedState];
+  return [schema, { version: 2, name: 'seed', up: (tx) => seedDatabase(tx, seed) }, sharedState, loadIndexes];
 }

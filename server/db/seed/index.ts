@@ -62,7 +62,7 @@ export async function seedDatabase(tx: Sql, { demoPassword, now }: SeedOptions):
   };
 
   for (const a of DEMO_ACCOUNTS) {
-    await addUser(a.mobile, a.nickname, a.role, a.gender, hashPassword(demoPassword));
+    await addUser(a.mobile, a.nickname, a.role, a.gender, await hashPassword(demoPassword));
   }
 
   const driverIds = new Map<string, number>();

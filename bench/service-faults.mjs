@@ -1,0 +1,274 @@
+// Measures the service under the pressures that once hurt it: a storm of password logins, a worker's
+// status change among thousands of waiting orders, the order list at 50 connections, idle sockets and a
+// burst of SMS sends. Starts its own service on a free port with a fresh data folder; extra settings for
+// that service can be given as NAME=value arguments. Prints figures, checks the 25 ms p99 budget of the
+// home call under the login storm and of the order list, and exits non-zero when one is exceeded.
+//   node bench/service-faults.mjs [VOYRA_LOGIN_PER_MINUTE=100000 ...]
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+
+const P99_BUDGET_MS = 25;
+const extraEnv = Object.fromEntries(
+  process.argv
+    .slice(2)
+    .filter((a) => a.includes('='))
+    .map((a) => a.split('=')),
+);
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const only = onlyArg ? new Set(onlyArg.slice(7).split(',')) : null;
+const port = execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
+const dataDir = mkdtempSync(join(tmpdir(), 'voyra-faults-'));
+const service = spawn('npx', ['tsx', 'server/index.ts'], {
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    VOYRA_DATA_DIR: dataDir,
+    VOYRA_SMS_OUTBOX: '1',
+    VOYRA_LOG_LEVEL: 'error',
+    // the bench books far more than one customer would; the caps on that are not what it measures
+    VOYRA_MAX_UNPAID_ORDERS: '100000',
+    VOYRA_ORDERS_PER_MINUTE: '100000',
+    ...extraEnv,
+  },
+  stdio: 'ignore',
+  detached: true,
+});
+const base = `http://127.0.0.1:${port}`;
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function call(path, { body, token } = {}) {
+  const started = performance.now();
+  const res = await fetch(`${base}${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const json = await res.json().catch(() => null);
+  return { ms: performance.now() - started, status: res.status, json };
+}
+
+const pct = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+};
+const figures = (values) => `p50 ${pct(values, 50).toFixed(1)} ms, p99 ${pct(values, 99).toFixed(1)} ms`;
+
+/** Runs `task` in `loops` parallel loops until `ms` have passed; answers every duration. */
+async function hammer(loops, ms, task) {
+  const until = performance.now() + ms;
+  const times = [];
+  await Promise.all(
+    Array.from({ length: loops }, async (_, loop) => {
+      while (performance.now() < until) times.push((await task(loop)).ms);
+    }),
+  );
+  return times;
+}
+
+async function login(mobile) {
+  const r = await call('/api/user/pwdlogin', { body: { account: mobile, password: 'voyra123' } });
+  if (r.json?.code !== 1) throw new Error(`login ${mobile}: ${r.json?.msg}`);
+  return r.json.data.userinfo.token;
+}
+
+const results = [];
+let failed = false;
+function report(name, value, budget) {
+  const over = budget !== undefined && value > budget;
+  failed ||= over;
+  results.push(`${over ? 'OVER' : budget === undefined ? '    ' : ' ok '}  ${name}`);
+}
+
+/** A POST sent from the given loopback address, so that the storm is one client of its own. */
+function postFrom(localAddress, path, body) {
+  const started = performance.now();
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ ms: performance.now() - started, json: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+async function loginStorm() {
+  let refused = 0;
+  let tries = 0;
+  const homes = hammer(2, 8000, () => call('/api/home/index'));
+  await hammer(20, 8000, async () => {
+    tries++;
+    const mobile = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+    const r = await postFrom('127.0.0.2', '/api/user/pwdlogin', { account: mobile, password: 'x12345678' });
+    if (r.json?.msg !== '账号或密码错误') refused++;
+    return r;
+  });
+  const home = await homes;
+  report(
+    `home under 20 login loops: ${figures(home)} (${tries} logins, ${refused} refused before the hash)`,
+    pct(home, 99),
+    P99_BUDGET_MS,
+  );
+}
+
+const tomorrowPlus = (days) => {
+  const d = new Date(Date.now() + (days + 1) * 86_400_000);
+  return d.toISOString().slice(0, 10);
+};
+
+async function book(token, item) {
+  const body = {
+    contact_name: '测试',
+    contact_mobile: '13800000001',
+    items: [item],
+    auto_pay: 1,
+    pay_type: 'wechat',
+    pay_method: 'app',
+  };
+  const created = await call('/api/order/create', { body, token });
+  if (created.json?.code !== 1) throw new Error(`create: ${created.json?.msg}`);
+  const paid = await call('/api/pay/mock', { body: { order_no: created.json.data.order_no }, token });
+  if (paid.json?.code !== 1) throw new Error(`pay: ${paid.json?.msg}`);
+}
+
+async function dispatchAmongWaiting() {
+  const customer = await login('13800000001');
+  const advisor = await login('13800000003');
+  const driver = await login('13800000002');
+  await call('/api/worker/set_work_status', { body: { work_status: 'rest' }, token: advisor });
+  const advisorItem = (n) => ({
+    item_key: 'advisor_1',
+    service_type: 'advisor',
+    advisor_id: 1,
+    billing_type: 'hour',
+    service_date: tomorrowPlus(n % 100),
+    end_date: tomorrowPlus(n % 100),
+    pickup_time: '09:00',
+    end_time: '17:00',
+    pickup_address: '拙政园东门',
+    persons_count: 1,
+    customer_remark: '',
+  });
+  for (let n = 0; n < 2000; n++) await book(customer, advisorItem(n));
+  const toggles = [];
+  for (let n = 0; n < 20; n++) {
+    const status = n % 2 ? 'online' : 'busy';
+    toggles.push(
+      (await call('/api/worker/set_work_status', { body: { work_status: status }, token: driver })).ms,
+    );
+  }
+  report(`driver's status change among 2000 waiting orders: ${figures(toggles)}`);
+}
+
+function cannon(path, headers) {
+  return new Promise((resolve, reject) =>
+    autocannon({ url: `${base}${path}`, connections: 50, duration: 8, headers }, (err, result) =>
+      err ? reject(err) : resolve(result),
+    ),
+  );
+}
+
+async function orderList() {
+  const customer = await login('13800000004');
+  const vehicleItem = (n) => ({
+    item_key: 'vehicle_1',
+    service_type: 'vehicle',
+    vehicle_id: 1 + (n % 12),
+    service_date: tomorrowPlus(n % 150),
+    end_date: tomorrowPlus((n % 150) + 1),
+    pickup_time: '09:00',
+    end_time: '18:00',
+    pickup_address: '苏州站北广场',
+    persons_count: 1,
+    customer_remark: '',
+  });
+  for (let n = 0; n < 200; n++) await book(customer, vehicleItem(n));
+  for (const [name, path, headers] of [
+    ['home', '/api/home/index?city_id=1', {}],
+    ['order list, 200 orders', '/api/order/index?page=1&limit=10', { token: customer }],
+  ]) {
+    const r = await cannon(path, headers);
+    report(
+      `${name}, 50 connections: p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${Math.round(r.requests.average)} req/s`,
+      r.latency.p99,
+      P99_BUDGET_MS,
+    );
+  }
+  const keyword = await hammer(1, 3000, () =>
+    call(`/api/order/index?keyword=${encodeURIComponent('无此订单')}`, { token: customer }),
+  );
+  report(`order list, keyword without a match: ${figures(keyword)}`);
+}
+
+async function idleSockets() {
+  const sockets = [];
+  const closed = { n: 0 };
+  for (let i = 0; i < 5000; i++) {
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.on('error', () => {});
+    socket.on('close', () => closed.n++);
+    sockets.push(socket);
+  }
+  await sleep(1000);
+  const probe = await Promise.race([call('/healthz'), sleep(5000).then(() => ({ ms: Infinity, status: 0 }))]);
+  await sleep(14_000);
+  report(
+    `5000 idle sockets: /healthz ${probe.status} in ${probe.ms.toFixed(1)} ms; closed by the service after 15 s: ${closed.n}`,
+  );
+  for (const s of sockets) s.destroy();
+}
+
+async function smsBurst() {
+  let accepted = 0;
+  for (let i = 0; i < 200; i++) {
+    const mobile = `137${String(i).padStart(8, '0')}`;
+    if ((await call('/api/sms/send', { body: { mobile } })).json?.code === 1) accepted++;
+  }
+  report(`SMS codes to 200 different mobiles from one address: ${accepted} accepted`);
+}
+
+try {
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${base}/healthz`)).ok) break;
+    } catch {
+      if (i > 120) throw new Error('service did not start');
+    }
+    await sleep(250);
+  }
+  if (!only || only.has('login')) await loginStorm();
+  if (!only || only.has('dispatch')) await dispatchAmongWaiting();
+  if (!only || only.has('orders')) await orderList();
+  if (!only || only.has('sms')) await smsBurst();
+  if (!only || only.has('idle')) await idleSockets();
+  console.log(
+    `\nVoyra service under pressure${Object.keys(extraEnv).length ? ` (${process.argv.slice(2).join(' ')})` : ''}\n`,
+  );
+  for (const line of results) console.log(line);
+} finally {
+  try {
+    process.kill(-service.pid);
+  } catch {
+    // already gone
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
