@@ -19,3 +19,8 @@ export function closeTopLayer(): boolean {
   close();
   return true;
 }
+
+/** Closes every open layer, newest first: they belong to the page that is leaving. */
+export function closeAllLayers(): void {
+  while (closers.length) closeTopLayer();
+}

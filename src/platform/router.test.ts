@@ -182,6 +182,19 @@ describe('back key over a dialog', () => {
     expect(stackDepth()).toBe(1);
   });
 
+  it('a page that leaves by its own back control takes its open sheet with it', async () => {
+    await start();
+    await navigateTo('/p/one');
+    const sheet = showActionSheet({ actions: [{ name: '杭州' }] });
+    navigateBack();
+    expect(await sheet).toBeNull();
+    expect(feedbackState.sheet).toBeNull();
+    await navigateTo('/p/two');
+    const modal = showModal({ title: '提示' });
+    await switchTab('/tab/b');
+    expect(await modal).toBe(false);
+  });
+
   it('a dialog answered by its button no longer takes the back key', async () => {
     await start();
     await navigateTo('/p/one');

@@ -1,7 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue';
 import { formatAddress, parseAddress, type PageQuery } from './address';
 import { appEvent } from './app';
-import { closeTopLayer } from './back-layers';
+import { closeAllLayers, closeTopLayer } from './back-layers';
 import { toastNoNetwork } from './feedback';
 
 // The page stack. Every page on the stack stays mounted (hidden) so its state survives; the three tab
@@ -183,6 +183,7 @@ export async function switchTab(url: string): Promise<void> {
   const record = await tabRecord(pageDef);
   const current = topPage();
   if (current === record && routerState.stack.length === 1) return;
+  closeAllLayers();
   fire(current, 'hide');
   for (const old of routerState.stack.splice(0).reverse()) unloadRecord(old);
   routerState.stack.push(record);
@@ -195,6 +196,7 @@ export async function switchTab(url: string): Promise<void> {
 export function navigateBack(delta = 1): void {
   const steps = Math.min(delta, routerState.stack.length - 1);
   if (steps <= 0) return;
+  closeAllLayers();
   const top = topPage();
   fire(top, 'hide');
   for (const old of routerState.stack.splice(routerState.stack.length - steps)) unloadRecord(old);
@@ -203,23 +205,33 @@ export function navigateBack(delta = 1): void {
 
 // --- browser history -------------------------------------------------------------------------------
 
+function topAddress(): string | undefined {
+  const top = topPage();
+  return top && formatAddress({ path: top.def.path, query: top.query });
+}
+
 function syncAddress(): void {
   const top = topPage();
-  if (!top || !historyArmed) return;
+  const address = topAddress();
+  if (!top || !address || !historyArmed) return;
   try {
-    window.history.replaceState(
-      { voyra: 'guard' },
-      '',
-      formatAddress({ path: top.def.path, query: top.query }),
-    );
+    window.history.replaceState({ voyra: 'guard' }, '', address);
     document.title = top.def.title;
   } catch {
     // the address bar is cosmetic; navigation already happened
   }
 }
 
+// A back lands on the base entry, which still names the page the app was opened on: both entries are
+// written with the page on top, so a back that only closes a layer leaves the address as it was.
 function onPopState(): void {
-  window.history.pushState({ voyra: 'guard' }, '', window.location.href);
+  const address = topAddress() ?? window.location.href;
+  try {
+    window.history.replaceState({ voyra: 'base' }, '', address);
+  } catch {
+    // the address bar is cosmetic
+  }
+  window.history.pushState({ voyra: 'guard' }, '', address);
   systemBack();
   // the entry the browser went back to may name an older page; the bar names the page that is on top,
   // also when the back key only closed a layer over it
