@@ -43,6 +43,54 @@ test('a customer logs in with an SMS code after a wrong one and lands on the min
   await expect(tabItem(page, 0)).toHaveText('首页');
 });
 
+test('back from the code boxes and 获取验证码 within the minute returns to them; the code sent still logs in', async ({
+  page,
+}) => {
+  const mobile = '13900000191';
+  await page.goto('/pages/login/login');
+  await page.getByLabel('手机号').fill(mobile);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText(/^\d+s 后可重新获取$/)).toBeVisible();
+  const code = await latestSmsCode(page.request, mobile);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  const sends: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/sms/send')) sends.push(req.url());
+  });
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const codeInput = page.getByLabel('验证码');
+  await expect(codeInput).toBeFocused();
+  await expect(page.getByText(/^\d+s 后可重新获取$/)).toBeVisible();
+  expect(sends).toEqual([]);
+  await codeInput.fill(code);
+  await expectToast(page, '登录成功');
+  await expect(page).toHaveURL(/\/pages\/mine\/mine$/);
+});
+
+test('a refused send toasts the wait in lines that never split the number', async ({ page }) => {
+  const mobile = '13900000192';
+  await page.request.post('/api/sms/send', { data: { mobile, event: 'mobilelogin' } });
+  await page.goto('/pages/login/login');
+  await page.getByLabel('手机号').fill(mobile);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const toast = page.getByRole('alert').filter({ hasText: /验证码发送过于频繁，请\d+秒后再试/ });
+  await expect(toast).toBeVisible();
+  // "请{n}秒" stays on one line
+  const lineCount = await toast.evaluate((el) => {
+    const text = el.querySelector('span')!.firstChild as Text;
+    const at = text.data.indexOf('请');
+    const range = document.createRange();
+    range.setStart(text, at);
+    range.setEnd(text, text.data.indexOf('秒') + 1);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(lineCount).toBe(1);
+  await expect(page.getByLabel('手机号')).toBeVisible();
+});
+
 test('the driver logs in with his password and lands on the first tab, labelled 工作台', async ({ page }) => {
   await passwordLogin(page, ` ${ACCOUNTS.driver} `, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/pages\/index\/index$/);

@@ -22,6 +22,13 @@ export function useSmsCode(event: SmsEvent, tag: string) {
   const { countdown, startCodeCountdown } = useCodeCountdown();
   const sending = ref(false);
   const later = useTimeouts();
+  // the mobile the running countdown belongs to
+  let sentTo = '';
+
+  /** True while the code last sent to this mobile may not be sent again yet, and so is still the one to type. */
+  function codePendingFor(mobile: string): boolean {
+    return countdown.value > 0 && sentTo === mobile;
+  }
 
   function sendCode(mobile: string, { onSent, onAnnounced }: SmsCodeSent = {}): void {
     if (sending.value) return;
@@ -29,6 +36,7 @@ export function useSmsCode(event: SmsEvent, tag: string) {
     sendSmsCode(mobile, event).then(
       () => {
         sending.value = false;
+        sentTo = mobile;
         onSent?.();
         startCodeCountdown();
         later(() => {
@@ -43,5 +51,5 @@ export function useSmsCode(event: SmsEvent, tag: string) {
     );
   }
 
-  return { countdown, sending, sendCode };
+  return { countdown, sending, sendCode, codePendingFor };
 }

@@ -183,8 +183,31 @@ describe('code login', () => {
     expect(router.switchTab).not.toHaveBeenCalled();
     expect(wrapper.find('input[type="tel"]').exists()).toBe(true);
     vi.advanceTimersByTime(5000);
+    await flushPromises();
+    expect(wrapper.find('input[type="tel"]').exists()).toBe(true);
+  });
+
+  it('while its countdown runs, the same mobile returns to the code boxes without a new send', async () => {
+    const sends = () => sent.filter((r) => r.url.endsWith('/api/sms/send')).map((r) => r.body);
+    await reachCodeStep();
+    await wrapper.find('button[aria-label="返回"]').trigger('click');
+    vi.advanceTimersByTime(7000);
     await button('获取验证码').trigger('click');
     await flushPromises();
+    expect(sends()).toHaveLength(1);
+    expect(wrapper.text()).toContain('53s');
+    expect(document.activeElement).toBe(codeInput().element);
+    await typeCode('123456');
+    expect(sent.at(-1)?.body).toEqual({ mobile: '13800000001', captcha: '123456' });
+
+    await wrapper.find('button[aria-label="返回"]').trigger('click');
+    await wrapper.find('input[type="tel"]').setValue('13800000009');
+    await button('获取验证码').trigger('click');
+    await flushPromises();
+    expect(sends()).toEqual([
+      { mobile: '13800000001', event: 'mobilelogin' },
+      { mobile: '13800000009', event: 'mobilelogin' },
+    ]);
     expect(wrapper.text()).toContain('60s');
   });
 });
