@@ -71,45 +71,60 @@ test('choosing another city reloads the home for it and is kept for the next sta
   expect(calls).toEqual(['', String(other.id), String(other.id)]);
 });
 
-test('the time picker refuses an empty period and sets a valid one on the dates line', async ({ page }) => {
+test('the time picker opens on the trip the home shows and gives its calendar the room', async ({ page }) => {
   await page.goto('/pages/index/index');
+  const planner = home(page).getByRole('region', { name: '行程规划' });
+  const dates = planner.getByText(/^\d{2}月\d{2}日 10:00 - \d{2}月\d{2}日 18:00$/);
+  await expect(dates).toBeVisible();
+  const shown = (await dates.textContent())!;
+  const [startLabel, , , endLabel] = shown.split(' ');
+
   await home(page)
     .getByRole('button', { name: /出行时间/ })
     .click();
   await expect(tabBar(page)).toBeHidden();
   const picker = page.locator('.stp');
-  await expect(picker.getByText('开始时间')).toBeVisible();
+  const summary = picker.locator('[data-test="summary"]');
+  await expect(summary).toContainText(startLabel);
+  await expect(summary).toContainText(endLabel);
+  await expect(summary).toContainText('18:00');
+  await expect(picker.locator('.van-calendar__day--start')).toContainText('开始');
+  await expect(picker.locator('.van-calendar__day--end')).toContainText('结束');
+  // five weeks of 64 px rows: a whole month in view
+  const body = await picker.locator('.van-calendar__body').boundingBox();
+  expect(body!.height).toBeGreaterThanOrEqual(320);
 
-  const firstDay = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first();
-  await firstDay.click();
-  await firstDay.click();
-  await expect(picker.getByText('共1天')).toBeVisible();
   await picker.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('alert')).toHaveText('结束时间需晚于开始时间');
-  await expect(picker).toBeVisible();
-
-  await picker.getByRole('button', { name: '取消' }).click();
   await expect(picker).toBeHidden();
   await expect(tabBar(page)).toBeVisible();
+  await expect(planner.getByText(shown)).toBeVisible();
+  await expect(planner.getByText('共1天')).toBeVisible();
+});
 
-  const { startLabel, endLabel } = await page.evaluate(() => {
-    const label = (d: Date) =>
-      `${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`;
-    const today = new Date();
-    return { startLabel: label(today), endLabel: label(new Date(today.getTime() + 172_800_000)) };
-  });
-  await home(page)
-    .getByRole('button', { name: /出行时间/ })
-    .click();
-  const secondDay = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(2);
-  await firstDay.click();
-  await secondDay.click();
-  await expect(picker.getByText('共2天')).toBeVisible();
+test('a one-day choice sets the dates line and is marked as both start and end on reopening', async ({
+  page,
+}) => {
+  await page.goto('/pages/index/index');
+  const openPicker = () =>
+    home(page)
+      .getByRole('button', { name: /出行时间/ })
+      .click();
+  await openPicker();
+  const picker = page.locator('.stp');
+  const day = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(4);
+  await day.click();
+  await expect(picker.getByText('共1天')).toBeVisible();
+  const label = (await picker.locator('.stp-date').first().textContent())!;
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toBeHidden();
   const planner = home(page).getByRole('region', { name: '行程规划' });
-  await expect(planner.getByText(`${startLabel} 10:00 - ${endLabel} 10:00`)).toBeVisible();
-  await expect(planner.getByText('共2天')).toBeVisible();
+  await expect(planner.getByText(`${label} 10:00 - ${label} 18:00`)).toBeVisible();
+
+  await openPicker();
+  await expect(picker.locator('.van-calendar__day--start-end')).toContainText('开始/结束');
+  await picker.getByRole('button', { name: '取消' }).click();
+  await expect(picker).toBeHidden();
+  await expect(planner.getByText(`${label} 10:00 - ${label} 18:00`)).toBeVisible();
 });
 
 test('a recommendation card opens its detail page', async ({ page }) => {

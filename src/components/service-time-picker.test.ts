@@ -5,7 +5,7 @@ import { feedbackState, hideToast } from '@/platform/feedback';
 import { BOOKING_HORIZON_DAYS } from '@contract/booking-rules';
 import { systemBack } from '@/platform/router';
 import ServiceTimePicker from './service-time-picker.vue';
-import type { ServiceTimeSelection } from './service-time-picker/period';
+import type { PeriodChoice, ServiceTimeSelection } from './service-time-picker/period';
 
 // the kit's stylesheets mean nothing here
 vi.mock('vant/es/popup/style/index', () => ({}));
@@ -26,13 +26,14 @@ const stubs = {
   VanPopup: passThrough('VanPopup'),
   VanCalendar: defineComponent({
     name: 'VanCalendar',
+    props: { defaultDate: { type: Array, default: () => [] } },
     setup: (_, { expose }) => (expose({ scrollToDate() {} }), () => h('div')),
   }),
   VanPicker: passThrough('VanPicker'),
 };
 
-async function mountPicker() {
-  const wrapper = mount(ServiceTimePicker, { props: { show: true }, global: { stubs } });
+async function mountPicker(period?: PeriodChoice) {
+  const wrapper = mount(ServiceTimePicker, { props: { show: true, period }, global: { stubs } });
   vi.runAllTimers();
   await wrapper.vm.$nextTick();
   const calendar = wrapper.findComponent({ name: 'VanCalendar' });
@@ -47,6 +48,11 @@ async function mountPicker() {
     cancel: () => button('取消').trigger('click'),
     emitted: () => (wrapper.emitted('confirm') ?? []).map(([selection]) => selection as ServiceTimeSelection),
     closed: () => (wrapper.emitted('update:show') ?? []).some(([show]) => show === false),
+    marked: () => (calendar.props('defaultDate') as Date[]).map((date) => date.toDateString()),
+    reopen: async () => {
+      await wrapper.setProps({ show: false });
+      await wrapper.setProps({ show: true });
+    },
   };
 }
 
@@ -129,6 +135,53 @@ describe('service time picker', () => {
     await picker.wrapper.setProps({ show: true });
     await picker.confirm();
     expect(picker.emitted()[0]).toMatchObject({ startDate: '2024-05-10', endDate: '2024-05-12' });
+  });
+
+  it('opens on the period its host shows, so confirming untouched hands the same period back', async () => {
+    const trip = { startDate: '2024-05-31', endDate: '2024-06-01', startTime: '10:00', endTime: '18:00' };
+    const picker = await mountPicker(trip);
+    expect(picker.marked()).toEqual([
+      new Date(2024, 4, 31).toDateString(),
+      new Date(2024, 5, 1).toDateString(),
+    ]);
+    expect(picker.wrapper.get('[data-test="summary"]').text()).toMatch(
+      /05月31日.*10:00.*共1天.*06月01日.*18:00/,
+    );
+    await picker.confirm();
+    expect(picker.emitted()[0]).toMatchObject({ ...trip, durationDays: 1 });
+  });
+
+  it.each([
+    [
+      'starts before today',
+      { startDate: '2024-04-28', endDate: '2024-04-30', startTime: '10:00', endTime: '18:00' },
+    ],
+    [
+      'ends past the last day offered',
+      { startDate: '2024-05-01', endDate: '2024-11-01', startTime: '10:00', endTime: '18:00' },
+    ],
+    [
+      'has no time of day',
+      { startDate: '2024-05-01', endDate: '2024-05-02', startTime: '', endTime: '18:00' },
+    ],
+  ])('a host period that %s leaves the picker on its own', async (_, period) => {
+    const picker = await mountPicker(period);
+    await picker.confirm();
+    expect(picker.emitted()[0]).toMatchObject({
+      startDate: '2024-04-29',
+      endDate: '2024-05-01',
+      endTime: '10:00',
+    });
+  });
+
+  it('reopened after a one-day choice, the calendar marks that day as both start and end', async () => {
+    const picker = await mountPicker();
+    picker.tap(new Date(2024, 4, 3));
+    picker.endWheel([18, 0]);
+    await picker.confirm();
+    await picker.reopen();
+    const day = new Date(2024, 4, 3).toDateString();
+    expect(picker.marked()).toEqual([day, day]);
   });
 
   it('the back key closes the open picker without emitting', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPeriod, defaultPeriod, periodFromCalendar, wheelTime } from './period';
+import { checkPeriod, defaultPeriod, hostPeriod, periodFromCalendar, wheelTime } from './period';
 
 describe('default period', () => {
   it.each([
@@ -106,5 +106,30 @@ describe('confirm check', () => {
       endTime: '08:00',
     });
     expect(result.ok).toBe(true);
+  });
+});
+
+describe('the host period', () => {
+  const trip = { startDate: '2024-05-01', endDate: '2024-05-03', startTime: '09:30', endTime: '18:00' };
+  it('is taken with its nights and wheel positions', () => {
+    expect(hostPeriod(trip, '2024-04-29', '2024-10-29')).toEqual({
+      ...trip,
+      days: 2,
+      startPosition: [9, 30],
+      endPosition: [18, 0],
+    });
+  });
+
+  it.each([
+    ['none', undefined],
+    ['a start before the first day', { ...trip, startDate: '2024-04-28' }],
+    ['an end after the last day', { ...trip, endDate: '2024-10-30' }],
+    ['an end before the start', { ...trip, endDate: '2024-04-30' }],
+    ['a date not written YYYY-MM-DD', { ...trip, startDate: '2024-5-1' }],
+    ['no such day', { ...trip, endDate: '2024-05-32' }],
+    ['an hour past 23', { ...trip, endTime: '24:00' }],
+    ['an empty time', { ...trip, startTime: '' }],
+  ])('%s is not taken', (_, period) => {
+    expect(hostPeriod(period, '2024-04-29', '2024-10-29')).toBeUndefined();
   });
 });

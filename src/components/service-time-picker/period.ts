@@ -1,5 +1,12 @@
 import { BOOKING_HORIZON_DAYS } from '@contract/booking-rules';
-import { daysBetween, isoDate, monthDayLabel, parseLocalDateTime, weekdayWord } from '@/utils/dates';
+import {
+  daysBetween,
+  isoDate,
+  monthDayLabel,
+  parseLocalDate,
+  parseLocalDateTime,
+  weekdayWord,
+} from '@/utils/dates';
 
 // The period the service time picker edits: a date range and two times of day, checked and turned into
 // the record the host screens copy.
@@ -78,6 +85,49 @@ export interface PeriodChoice {
   endDate: string;
   startTime: string;
   endTime: string;
+}
+
+/** The wheel position of an HH:MM time; undefined for a text that is no time of day. */
+export function wheelPositionOf(time: string): WheelPosition | undefined {
+  const match = /^(\d{2}):(\d{2})$/.exec(time);
+  if (!match) return undefined;
+  const position: WheelPosition = [Number(match[1]), Number(match[2])];
+  return position[0] <= 23 && position[1] <= 59 ? position : undefined;
+}
+
+export interface HostPeriod extends PeriodDates {
+  startTime: string;
+  endTime: string;
+  startPosition: WheelPosition;
+  endPosition: WheelPosition;
+}
+
+/**
+ * The period a host screen shows, as the picker's state, so that opening and confirming changes nothing;
+ * undefined when it is incomplete or lies outside the days the calendar offers.
+ */
+export function hostPeriod(
+  choice: PeriodChoice | undefined,
+  earliest: string,
+  latest: string,
+): HostPeriod | undefined {
+  if (!choice) return undefined;
+  const { startDate, endDate, startTime, endTime } = choice;
+  const startPosition = wheelPositionOf(startTime);
+  const endPosition = wheelPositionOf(endTime);
+  // written YYYY-MM-DD, dates compare as texts
+  const isDay = (date: string) => /^\d{4}-\d{2}-\d{2}$/.test(date) && parseLocalDate(date) !== undefined;
+  const datesShown = isDay(startDate) && isDay(endDate) && earliest <= startDate && startDate <= endDate;
+  if (!datesShown || endDate > latest || !startPosition || !endPosition) return undefined;
+  return {
+    startDate,
+    endDate,
+    days: daysBetween(startDate, endDate),
+    startTime,
+    endTime,
+    startPosition,
+    endPosition,
+  };
 }
 
 export type PeriodCheck = { ok: true; selection: ServiceTimeSelection } | { ok: false; message: string };
