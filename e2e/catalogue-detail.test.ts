@@ -214,3 +214,29 @@ for (const kind of ['vehicle', 'advisor', 'experience'] as const) {
     await expect(tabItem(page, 0)).toHaveAttribute('aria-selected', 'true');
   });
 }
+
+const KIND_WORDS = { vehicle: '车辆', advisor: '顾问', experience: '体验' } as const;
+
+for (const kind of ['vehicle', 'advisor', 'experience'] as const) {
+  test(`the ${kind} detail that cannot load says so and keeps a way back to the home`, async ({ page }) => {
+    await page.goto(`/pages/${kind}/detail?id=99999`);
+    const missing = page.getByRole('status').filter({ hasText: `暂时无法查看该${KIND_WORDS[kind]}` });
+    await expect(missing).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 4000 });
+    await expect(missing).toBeVisible();
+    await missing.getByRole('button', { name: '去首页看看' }).click();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+  });
+}
+
+test('a detail opened from the list that cannot load goes back to the list', async ({ page }) => {
+  await page.route('**/api/vehicle/detail?*', (route) =>
+    route.fulfill({ json: { code: 0, msg: '车辆不存在或已下架', data: null } }),
+  );
+  await page.goto('/pages/vehicle/list');
+  await page.locator('[data-page="pages/vehicle/list"]').getByRole('article').first().click();
+  const missing = page.getByRole('status').filter({ hasText: '暂时无法查看该车辆' });
+  await expect(missing).toBeVisible();
+  await missing.getByRole('button', { name: '返回上一页' }).click();
+  await expect(page).toHaveURL(/\/pages\/vehicle\/list$/);
+});

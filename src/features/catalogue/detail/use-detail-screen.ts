@@ -37,6 +37,8 @@ export interface DetailScreenOptions<K extends ServiceKind> {
 
 export interface DetailScreen<K extends ServiceKind> {
   record: ShallowRef<CustomRecords[K] | null>;
+  /** the record could not be loaded: the screen shows its empty state */
+  failed: ShallowRef<boolean>;
   selected: ShallowRef<boolean>;
   actionLabel: Readonly<ShallowRef<string>>;
   act(): void;
@@ -46,6 +48,7 @@ export interface DetailScreen<K extends ServiceKind> {
 export function useDetailScreen<K extends ServiceKind>(options: DetailScreenOptions<K>): DetailScreen<K> {
   // (the kind is generic here, which the ref's own type cannot see through)
   const record = shallowRef(null) as ShallowRef<CustomRecords[K] | null>;
+  const failed = shallowRef(false);
   const selectMode = shallowRef(false);
   const selected = shallowRef(false);
   const actionLabel = computed(() => actionText(selectMode.value, selected.value));
@@ -72,6 +75,7 @@ export function useDetailScreen<K extends ServiceKind>(options: DetailScreenOpti
       })
       .catch((failure: unknown) => {
         hideLoading();
+        failed.value = true;
         logFailure(options.failure.log, failure, options.tag);
         if (!gone) showToast({ title: options.failure.toast, icon: 'none' });
       });
@@ -89,5 +93,5 @@ export function useDetailScreen<K extends ServiceKind>(options: DetailScreenOpti
     goBackOr(HOME_TAB);
   }
 
-  return { record, selected, actionLabel, act, open };
+  return { record, failed, selected, actionLabel, act, open };
 }
