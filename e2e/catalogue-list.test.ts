@@ -98,3 +98,37 @@ test('a card opens its detail, in select mode too', async ({ page }) => {
   await cards(page).first().click();
   await expect(page).toHaveURL(/\/pages\/advisor\/detail\?id=\d+&price=[\d.]+&mode=select$/);
 });
+
+test('the heading names the tab; the chosen chip is scrolled into view on every tab', async ({ page }) => {
+  await page.goto('/pages/vehicle/list');
+  const list = page.locator(LIST);
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText('车辆服务');
+  const row = list.locator('.chips');
+  const chips = row.getByRole('button');
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+  const shownWhole = (chip: ReturnType<typeof chips.first>) =>
+    chip.evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      const item = el.getBoundingClientRect();
+      return item.left >= box.left && item.right <= box.right;
+    });
+
+  const last = chips.last();
+  await last.scrollIntoViewIfNeeded();
+  await last.click();
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+
+  await list.getByRole('tab', { name: '随行顾问' }).click();
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText('随行顾问');
+  await expect(chips.first()).toHaveText('全部');
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => shownWhole(chips.first())).toBe(true);
+
+  await list.getByRole('tab', { name: '精选体验' }).click();
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText('精选体验');
+
+  await list.getByRole('tab', { name: '车辆服务' }).click();
+  const chosen = row.locator('[aria-pressed="true"]');
+  await expect(chosen).toHaveText((await last.textContent())!);
+  await expect.poll(() => shownWhole(chosen)).toBe(true);
+});
