@@ -148,6 +148,17 @@ describe('generated pictures', () => {
     expect(res.body).not.toMatch(/width="\d+" height="\d+" width=/);
   });
 
+  it("an advisor's banner shows a scene, not his portrait again", async () => {
+    const s = await startService();
+    const advisor = await s.get<{ avatar: string; images: string[] }>('/api/advisor/detail?id=1');
+    const portrait = (await s.app.inject({ url: advisor.data.avatar })).body;
+    const face = portrait.slice(portrait.indexOf('>') + 1, portrait.lastIndexOf('</svg>'));
+    expect(face.length).toBeGreaterThan(100);
+    for (const url of advisor.data.images) {
+      expect((await s.app.inject({ url })).body).not.toContain(face);
+    }
+  });
+
   it.each([
     '/media/vehicle/99-1.svg',
     '/media/vehicle/1-4.svg',

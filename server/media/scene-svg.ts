@@ -78,28 +78,40 @@ function fan(h: number): string {
     <circle cx="400" cy="470" r="14" fill="#a16207"/>`;
 }
 
-function mountains(h: number): string {
-  return `<path d="M0 420 l180 -220 120 120 160 -200 200 240 140 -80 0 320 -800 0z" fill="${hsl(205 + (h % 40), 22, 52)}"/>
-    <path d="M460 120 l40 50 -26 -6 -20 20 -24 -16 -20 12z" fill="#fff" opacity=".9"/>
-    <path d="M0 470 q200 -80 400 -30 t400 -40 l0 200 -800 0z" fill="${green(h, 38)}"/>
-    <path d="M360 600 q20 -80 60 -120 t40 -80" stroke="#e7d8b8" stroke-width="14" fill="none"/>`;
+// mountains over a lake, a tree-lined causeway across it
+function mountains(h: number, night: boolean): string {
+  const trees = [0, 1, 2, 3, 4, 5, 6]
+    .map(
+      (i) =>
+        `<circle cx="${110 + i * 100}" cy="${414 - (i % 2) * 6 - i * 2}" r="${12 + (i % 3) * 4}" fill="${green(h + 10, night ? 16 : 34)}"/>`,
+    )
+    .join('');
+  return `<path d="M0 380 l180 -210 120 110 160 -190 200 230 140 -70 0 130 -800 0z" fill="${hsl(205 + (h % 40), 22, night ? 28 : 52)}"/>
+    <path d="M460 90 l40 50 -26 -6 -20 20 -24 -16 -20 12z" fill="#fff" opacity=".9"/>
+    <path d="M0 380 q200 -46 400 -16 t400 -24 l0 40 -800 0z" fill="${green(h, night ? 18 : 42)}"/>
+    ${water(380, night)}
+    <path d="M0 432 q220 -30 420 -12 t380 -24 l0 12 q-180 20 -380 24 t-420 12z" fill="${green(h + 20, night ? 20 : 52)}"/>
+    ${trees}`;
 }
 
+// Everything that matters sits between y 120 and 480: a wide list card keeps only that band of the picture.
 function skyline(h: number): string {
   const towers = [60, 140, 230, 300, 390, 470, 560, 640, 720]
     .map((x, i) => {
-      const height = 120 + ((i * 53) % 150);
-      return `<rect x="${x}" y="${420 - height}" width="60" height="${height}" fill="${hsl(h + 220, 30, 18)}"/>
-        ${[0, 1, 2].map((r) => `<rect x="${x + 12}" y="${430 - height + r * 36}" width="10" height="14" fill="#fde68a" opacity=".8"/><rect x="${x + 36}" y="${440 - height + r * 36}" width="10" height="14" fill="#fde68a" opacity=".6"/>`).join('')}`;
+      const height = 100 + ((i * 53) % 130);
+      return `<rect x="${x}" y="${400 - height}" width="60" height="${height}" fill="${hsl(h + 220, 30, 18)}"/>
+        ${[0, 1, 2].map((r) => `<rect x="${x + 12}" y="${410 - height + r * 30}" width="10" height="14" fill="#fde68a" opacity=".8"/><rect x="${x + 36}" y="${420 - height + r * 30}" width="10" height="14" fill="#fde68a" opacity=".6"/>`).join('')}`;
     })
     .join('');
+  // the lanterns hang from one string across the picture
+  const stringAt = (x: number) => Math.round(128 + 80 * (x / W) * (1 - x / W));
   const lanterns = [90, 250, 410]
     .map(
       (x) =>
-        `<line x1="${x}" y1="0" x2="${x}" y2="70" stroke="#7f1d1d" stroke-width="3"/><ellipse cx="${x}" cy="100" rx="26" ry="32" fill="#ef4444"/><rect x="${x - 12}" y="64" width="24" height="8" fill="#facc15"/>`,
+        `<line x1="${x}" y1="${stringAt(x)}" x2="${x}" y2="158" stroke="#7f1d1d" stroke-width="3"/><rect x="${x - 12}" y="156" width="24" height="8" fill="#facc15"/><ellipse cx="${x}" cy="190" rx="24" ry="28" fill="#ef4444"/><rect x="${x - 10}" y="216" width="20" height="6" fill="#facc15"/>`,
     )
     .join('');
-  return `${towers}${lanterns}`;
+  return `${towers}<path d="M0 128 q400 40 800 0" stroke="#7f1d1d" stroke-width="3" fill="none"/>${lanterns}`;
 }
 
 function pagoda(x: number, base: number, roof: string): string {
@@ -155,7 +167,7 @@ export function sceneSvg(seed: number, picture: number, scene: Scene): string {
   const variant = (seed * 7 + picture) % 4;
   const sunX = 520 + ((seed * 53) % 160);
   const orb = night
-    ? `<circle cx="${sunX}" cy="110" r="60" fill="#fef3c7" opacity=".15"/><circle cx="${sunX}" cy="110" r="40" fill="#fef3c7"/>`
+    ? `<circle cx="${sunX}" cy="180" r="60" fill="#fef3c7" opacity=".15"/><circle cx="${sunX}" cy="180" r="40" fill="#fef3c7"/>`
     : `<circle cx="${sunX}" cy="${100 + variant * 12}" r="56" fill="#fff1c1"/>`;
   const extra = variant === 1 ? pagoda(640, 400, hsl(h + 10, 35, 35)) : variant === 2 ? birds() : '';
   let body: string;
@@ -164,7 +176,7 @@ export function sceneSvg(seed: number, picture: number, scene: Scene): string {
       body = `${orb}${hills(h, night)}${extra}${water(440, night)}${pavilion(340 + variant * 40, 330, hsl(h + 200, 20, 25))}${willow(150, 200, green(h, 36))}`;
       break;
     case 'water':
-      body = `${orb}${extra}${houses(400)}${water(400, night)}${archBridge(420, '#d6d3d1')}${boat(480 + variant * 50, 520, h)}`;
+      body = `${orb}${extra}${houses(400)}${water(400, night)}${archBridge(420, '#d6d3d1')}${boat(480 + variant * 50, 462, h)}`;
       break;
     case 'food':
       body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${dots(h, seed)}${bowl(h)}`;
@@ -173,10 +185,10 @@ export function sceneSvg(seed: number, picture: number, scene: Scene): string {
       body = `<rect width="${W}" height="${H}" fill="url(#warm)"/>${dots(h, seed)}${fan(h)}`;
       return svg(W, H, defs, body);
     case 'mountain':
-      body = `${orb}${variant === 2 ? birds() : ''}${mountains(h)}${variant === 1 ? pagoda(620, 470, hsl(h + 10, 35, 35)) : ''}`;
+      body = `${orb}${variant === 2 ? birds() : ''}${mountains(h, night)}${variant === 1 ? pagoda(620, 376, hsl(h + 10, 35, 35)) : ''}${boat(560, 466, h)}`;
       break;
     case 'night':
-      body = `${orb}${skyline(h)}${water(420, true)}${boat(220 + variant * 80, 500, h)}`;
+      body = `${orb}${skyline(h)}${water(400, true)}${boat(220 + variant * 80, 460, h)}`;
       break;
   }
   return svg(

@@ -20,11 +20,16 @@ function car(shape: VehicleShape, body: string, ground: number): string {
         <rect x="150" y="${ground - 44}" width="560" height="6" fill="rgba(255,255,255,.35)"/>
         ${wheel(250, ground - 10, 40)}${wheel(590, ground - 10, 40)}`;
     case 'suv':
-      return `<ellipse cx="400" cy="${ground + 6}" rx="270" ry="14" fill="rgba(0,0,0,.18)"/>
-        <path d="M140 ${ground - 30} l0 -60 q0 -40 50 -46 l80 -8 q30 -70 90 -74 l220 0 q40 2 60 70 l40 8 q40 8 40 50 l0 60z" fill="${body}"/>
-        <path d="M292 ${ground - 146} q26 -54 70 -56 l60 0 0 56z M440 ${ground - 202} l150 0 q26 2 40 56 l-190 0z" fill="${glass}"/>
-        <rect x="140" y="${ground - 62}" width="580" height="8" fill="rgba(0,0,0,.12)"/>
-        ${wheel(250, ground - 20, 46)}${wheel(590, ground - 20, 46)}`;
+      // a tall, boxy seven-seater: high stance, flat roof with rails, upright tail, three side windows
+      return `<ellipse cx="420" cy="${ground + 6}" rx="300" ry="14" fill="rgba(0,0,0,.18)"/>
+        <rect x="170" y="${ground - 278}" width="350" height="7" rx="3" fill="#4b5563"/>
+        <rect x="190" y="${ground - 272}" width="8" height="12" fill="#4b5563"/><rect x="490" y="${ground - 272}" width="8" height="12" fill="#4b5563"/>
+        <path d="M120 ${ground - 44} L120 ${ground - 238} Q120 ${ground - 262} 144 ${ground - 262} L536 ${ground - 262} Q554 ${ground - 262} 564 ${ground - 248} L614 ${ground - 172} L700 ${ground - 160} Q724 ${ground - 156} 724 ${ground - 128} L724 ${ground - 44} Z" fill="${body}"/>
+        <path d="M140 ${ground - 246} l104 0 0 66 -104 0z M258 ${ground - 246} l140 0 0 66 -140 0z M412 ${ground - 246} l124 0 48 66 -172 0z" fill="${glass}"/>
+        <rect x="120" y="${ground - 84}" width="604" height="40" fill="rgba(0,0,0,.22)"/>
+        <rect x="120" y="${ground - 150}" width="604" height="6" fill="rgba(255,255,255,.3)"/>
+        <circle cx="240" cy="${ground - 44}" r="62" fill="#2b303b"/><circle cx="606" cy="${ground - 44}" r="62" fill="#2b303b"/>
+        ${wheel(240, ground - 44, 50)}${wheel(606, ground - 44, 50)}`;
     case 'mpv':
       return `<ellipse cx="400" cy="${ground + 6}" rx="280" ry="14" fill="rgba(0,0,0,.18)"/>
         <path d="M130 ${ground - 30} l0 -80 q0 -36 40 -48 l60 -12 q40 -80 110 -84 l320 0 q30 0 40 30 l10 110 0 84z" fill="${body}"/>

@@ -147,6 +147,18 @@ describe('home and catalogue', () => {
     expect(e.data.category_ids).toEqual((e.data.categories as { id: number }[]).map((c) => c.id));
   });
 
+  it('no experience repeats its booking notice in its article', async () => {
+    const s = await startService();
+    const index = await s.get<Page<{ id: number }>>('/api/experience/index?limit=50');
+    expect(index.data.list.length).toBeGreaterThan(0);
+    for (const { id } of index.data.list) {
+      const e = await s.get<{ booking_notice: string; content: string }>(`/api/experience/detail?id=${id}`);
+      expect(e.data.booking_notice, `experience ${id}`).not.toBe('');
+      expect(e.data.content, `experience ${id}`).not.toContain(e.data.booking_notice);
+      expect(e.data.content, `experience ${id}`).not.toContain('预订须知');
+    }
+  });
+
   it.each([
     ['/api/vehicle/detail?id=999', '车辆不存在或已下架'],
     ['/api/advisor/detail?id=999', '顾问不存在或已停止接单'],

@@ -11,16 +11,6 @@ const ADVISOR_SCENE: Record<number, Scene> = { 5: 'garden', 6: 'water', 7: 'moun
 const PICTURE = /^(\d{1,9})-([1-3])\.svg$/;
 const AVATAR = /^([fmu])-(\d{1,9})\.svg$/;
 
-function advisorBanner(advisorId: number, picture: number, scene: Scene, avatar: string): string {
-  const m = AVATAR.exec(avatar.split('/').pop() ?? '');
-  const portrait = m ? avatarSvg(m[1] as AvatarKind, Number(m[2])) : '';
-  const inner = portrait
-    .replace(' width="200" height="200"', '')
-    .replace('<svg ', '<svg x="40" y="340" width="220" height="220" ');
-  const base = sceneSvg(advisorId + 100, picture, scene);
-  return base.replace('</svg>', `<circle cx="150" cy="450" r="118" fill="#fff"/>${inner}</svg>`);
-}
-
 /** Pictures of the catalogue and the avatars, drawn by the service itself. */
 export function mediaRoutes(app: VoyraApp, s: Services): void {
   const cache = new Map<string, string>();
@@ -52,10 +42,9 @@ export function mediaRoutes(app: VoyraApp, s: Services): void {
       return sceneSvg(id, picture, (first && EXPERIENCE_SCENE[first.id]) || 'garden');
     }
     if (kind === 'advisor') {
+      // the banner shows the places the advisor guides through; his face is on the card beneath it
       const a = await s.catalogue.advisorRow(id);
-      return a && picture <= 2
-        ? advisorBanner(id, picture, ADVISOR_SCENE[a.category_id] ?? 'garden', a.avatar)
-        : null;
+      return a && picture <= 2 ? sceneSvg(id + 100, picture, ADVISOR_SCENE[a.category_id] ?? 'garden') : null;
     }
     return null;
   };

@@ -33,6 +33,7 @@ export function vehicleArticle(v: VehicleSeed, images: string[]): string {
   ].join('');
 }
 
+// the booking notice has a card of its own on the detail screen, so the article leaves it out
 export function experienceArticle(e: ExperienceSeed, images: string[]): string {
   return [
     heading('体验介绍'),
@@ -42,7 +43,5 @@ export function experienceArticle(e: ExperienceSeed, images: string[]): string {
     list('ul', e.highlights),
     heading('行程安排'),
     list('ol', e.route),
-    heading('预订须知'),
-    para(e.notice),
   ].join('');
 }

@@ -509,7 +509,7 @@ export const EXPERIENCES: ExperienceSeed[] = [
     title: '龙井村茶园采茶',
     summary: '狮峰龙井的故乡，采茶炒茶一条龙',
     district: '西湖区',
-    categoryIds: [11, 13],
+    categoryIds: [13, 11],
     tags: ['茶文化', '时令'],
     price: 188,
     unit: 'person',
