@@ -11,6 +11,8 @@ export function vantIconFontAsFile(): Plugin {
     name: 'voyra:vant-icon-font',
     apply: 'build',
     enforce: 'pre',
+    // the stylesheet now names a file this plugin emits itself, so the bundler is told not to look for it
+    config: () => ({ build: { rolldownOptions: { external: [`/${FONT_FILE}`] } } }),
     transform(code, id) {
       if (!ICON_CSS.test(id)) return null;
       const match = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)[^;}]*/.exec(code);
