@@ -111,6 +111,9 @@ test('a one-day choice sets the dates line and is marked as both start and end o
       .click();
   await openPicker();
   const picker = page.locator('.stp');
+  // a tap while the popup still slides up lands above the day it aimed at
+  await expect(picker).toBeVisible();
+  await expect(picker).not.toHaveClass(/enter-active/);
   const day = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)').nth(4);
   await day.click();
   await expect(picker.getByText('共1天')).toBeVisible();
