@@ -91,6 +91,15 @@ test('a refused send toasts the wait in lines that never split the number', asyn
   await expect(page.getByLabel('手机号')).toBeVisible();
 });
 
+test('the login inputs write in the app font', async ({ page }) => {
+  await page.goto('/pages/login/login');
+  const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  await expect(page.getByLabel('手机号')).toHaveCSS('font-family', appFont);
+  await page.getByRole('button', { name: '密码登录' }).click();
+  await expect(page.getByLabel('账号')).toHaveCSS('font-family', appFont);
+  await expect(page.getByLabel('密码', { exact: true })).toHaveCSS('font-family', appFont);
+});
+
 test('the driver logs in with his password and lands on the first tab, labelled 工作台', async ({ page }) => {
   await passwordLogin(page, ` ${ACCOUNTS.driver} `, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/pages\/index\/index$/);

@@ -240,3 +240,16 @@ test('a detail opened from the list that cannot load goes back to the list', asy
   await missing.getByRole('button', { name: '返回上一页' }).click();
   await expect(page).toHaveURL(/\/pages\/vehicle\/list$/);
 });
+
+test('on the white bar of a scrolled detail the back control is a dark arrow without its disc', async ({
+  page,
+}) => {
+  await page.goto('/pages/vehicle/detail?id=1');
+  const back = page.getByRole('button', { name: '返回' });
+  await expect(back).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(back).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.locator('[data-page="pages/vehicle/detail"]').evaluate((el) => el.scrollTo({ top: 600 }));
+  await expect(page.getByRole('heading', { name: '车辆详情' })).toBeVisible();
+  await expect(back).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(back).not.toHaveCSS('color', 'rgb(255, 255, 255)');
+});

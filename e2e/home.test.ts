@@ -212,3 +212,25 @@ test('a pull-down reloads the home and keeps the sections on screen', async ({ p
   await expect(home(page).locator('[aria-busy="true"]')).toHaveCount(0);
   await expectSectionsOf(page, data);
 });
+
+test('an experience card is as tall as its title needs; prices stand level across a row', async ({
+  page,
+}) => {
+  await page.goto('/pages/index/index');
+  const section = home(page).getByRole('region', { name: '当地体验' });
+  await expect(section.getByRole('button').nth(1)).toBeVisible();
+  const cards = await section.locator('.experience').evaluateAll((buttons) =>
+    buttons.map((card) => {
+      const title = card.querySelector('.experience-title')!.getBoundingClientRect();
+      const price = card.querySelector('.hs-price')!.getBoundingClientRect();
+      return { lines: Math.round(title.height / 20), gap: price.top - title.bottom, top: price.top };
+    }),
+  );
+  expect(cards.length).toBeGreaterThan(1);
+  for (let at = 0; at + 1 < cards.length; at += 2) {
+    const [left, right] = [cards[at], cards[at + 1]];
+    expect(left.top).toBeCloseTo(right.top, 0);
+    const most = Math.max(left.lines, right.lines);
+    for (const card of [left, right]) expect(card.gap).toBeLessThanOrEqual(6 + 20 * (most - card.lines));
+  }
+});

@@ -29,6 +29,8 @@ test('a picture preview over a stacked detail or chat closes on back; the addres
   const detailUrl = page.url();
   await page.getByRole('img', { name: '图片 1' }).click();
   await expect(preview(page)).toBeVisible();
+  // nothing of the page reads through the backdrop
+  await expect(page.locator('.van-image-preview__overlay')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await page.goBack();
   await expect(preview(page)).toBeHidden();
   await expect(page).toHaveURL(detailUrl);

@@ -128,6 +128,8 @@ export async function previewImage(urls: string[], current?: string): Promise<vo
     startPosition: start,
     closeable: true,
     closeOnPopstate: false,
+    // an opaque backdrop: the page's title and controls behind would read through a see-through one
+    overlayStyle: { background: 'var(--voyra-backdrop-opaque)' },
     onClose: () => release(),
   });
   release = interceptBack(() => preview?.close());
