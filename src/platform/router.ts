@@ -205,33 +205,23 @@ export function navigateBack(delta = 1): void {
 
 // --- browser history -------------------------------------------------------------------------------
 
-function topAddress(): string | undefined {
-  const top = topPage();
-  return top && formatAddress({ path: top.def.path, query: top.query });
-}
-
 function syncAddress(): void {
   const top = topPage();
-  const address = topAddress();
-  if (!top || !address || !historyArmed) return;
+  if (!top || !historyArmed) return;
   try {
-    window.history.replaceState({ voyra: 'guard' }, '', address);
+    window.history.replaceState(
+      { voyra: 'guard' },
+      '',
+      formatAddress({ path: top.def.path, query: top.query }),
+    );
     document.title = top.def.title;
   } catch {
     // the address bar is cosmetic; navigation already happened
   }
 }
 
-// A back lands on the base entry, which still names the page the app was opened on: both entries are
-// written with the page on top, so a back that only closes a layer leaves the address as it was.
 function onPopState(): void {
-  const address = topAddress() ?? window.location.href;
-  try {
-    window.history.replaceState({ voyra: 'base' }, '', address);
-  } catch {
-    // the address bar is cosmetic
-  }
-  window.history.pushState({ voyra: 'guard' }, '', address);
+  window.history.pushState({ voyra: 'guard' }, '', window.location.href);
   systemBack();
   // the entry the browser went back to may name an older page; the bar names the page that is on top,
   // also when the back key only closed a layer over it
