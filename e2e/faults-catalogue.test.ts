@@ -75,11 +75,11 @@ for (const { kind, toast, faults } of DETAILS) {
       act: () => card.click(),
       screenToast: toast,
       kept: async () => {
-        await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
+        await expect(detail.getByRole('button', { name: '返回', exact: true })).toBeVisible();
         await expect(detail.getByTestId('detail-action')).toHaveCount(0);
       },
       after: async () => {
-        await detail.getByRole('button', { name: '返回' }).click();
+        await detail.getByRole('button', { name: '返回', exact: true }).click();
         await expect(page).toHaveURL(/\/pages\/vehicle\/list/);
       },
       works: async () => {
