@@ -7,9 +7,12 @@ import { ENGINE } from '../test/helpers.js';
 import { PASSWORD, T0 } from '../test/fake-day.js';
 import { createDatabase, databaseUrl, dropDatabase, uniqueDatabaseName } from '../test/postgres.js';
 import { openDatabase } from './database.js';
-import type { DatabaseTarget } from './engine.js';
+import { migrations } from './migrations/index.js';
+import { connect, type DatabaseTarget } from './engine.js';
+import { migrate } from './migrate.js';
 
 const seed = { demoPassword: PASSWORD, now: T0 };
+const ALL = migrations(seed).map((m) => m.version);
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
@@ -41,7 +44,7 @@ describe('migrations', () => {
   it('apply every step once: a second start finds nothing to do and seeds nothing again', async () => {
     const target = await emptyTarget();
     const first = await versions(target);
-    expect(first.versions).toEqual([1, 2, 3, 4]);
+    expect(first.versions).toEqual(ALL);
     expect(first.users).toBeGreaterThan(4);
     expect(await versions(target)).toEqual(first);
   });
@@ -61,13 +64,16 @@ describe('migrations', () => {
     'take over a SQLite file from before numbered migrations without seeding it again',
     async () => {
       const target = await emptyTarget();
-      await versions(target);
-      // such a file counted its schema in user_version and had no table of steps
+      // such a file held the first schema and the seed, counted its schema in user_version and had no
+      // table of steps
+      const old = connect(target);
+      await migrate(old, migrations(seed).slice(0, 2));
+      await old.close();
       const file = new Database(join(target.dataDir, 'voyra.sqlite'));
-      file.exec('DROP TABLE schema_migrations; DROP TABLE sms_outbox; PRAGMA user_version = 1');
+      file.exec('DROP TABLE schema_migrations; PRAGMA user_version = 1');
       const before = (file.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
       file.close();
-      expect(await versions(target)).toEqual({ versions: [1, 2, 3, 4], users: before });
+      expect(await versions(target)).toEqual({ versions: ALL, users: before });
     },
   );
 });

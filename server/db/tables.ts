@@ -70,6 +70,13 @@ export interface SmsOutboxTable {
   sent_at: number;
 }
 
+/** One try of a client address, counted by a per-address limit (`scope` names the limit). */
+export interface ClientTriesTable {
+  scope: string;
+  address: string;
+  at: number;
+}
+
 export interface LoginFailuresTable {
   id: Generated<number>;
   account: string;
@@ -230,6 +237,7 @@ export interface Tables {
   sms_codes: SmsCodesTable;
   sms_outbox: SmsOutboxTable;
   login_failures: LoginFailuresTable;
+  client_tries: ClientTriesTable;
   vehicles: VehiclesTable;
   vehicle_drivers: VehicleDriversTable;
   advisors: AdvisorsTable;

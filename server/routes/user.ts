@@ -21,8 +21,8 @@ function checkMobile(mobile: string): string {
 }
 
 /** One client address may try only so often, so that it cannot starve the others of the service. */
-function throttle(limit: AddressLimit, address: string, now: number, message: string): void {
-  if (!limit.take(address, now)) throw fail(message);
+async function throttle(limit: AddressLimit, address: string, now: number, message: string): Promise<void> {
+  if (!(await limit.take(address, now))) throw fail(message);
 }
 
 const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试';
@@ -43,7 +43,7 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     data: SmsSent,
     message: '验证码已发送',
     handler: async ({ body, request, now }) => {
-      throttle(s.smsLimit, request.ip, now, '验证码请求过于频繁，请稍后再试');
+      await throttle(s.smsLimit, request.ip, now, '验证码请求过于频繁，请稍后再试');
       const mobile = checkMobile(body.mobile);
       if (body.event === 'resetpwd' && !(await s.accounts.findByMobile(mobile)))
         throw fail('该手机号尚未注册');
@@ -60,7 +60,7 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     data: LoginAnswer,
     message: '登录成功',
     handler: async ({ body, request, now }) => {
-      throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
+      await throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
       const mobile = checkMobile(body.mobile);
       const captcha = body.captcha.trim();
       if (!captcha) throw fail('请输入验证码');
@@ -77,7 +77,7 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     data: LoginAnswer,
     message: '登录成功',
     handler: async ({ body, request, now }) => {
-      throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
+      await throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
       const account = body.account.trim();
       if (!account) throw fail('请输入手机号');
       if (!body.password) throw fail('请输入密码');
@@ -113,7 +113,7 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     data: z.null(),
     message: '密码重置成功',
     handler: async ({ body, token, request, now }) => {
-      throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
+      await throttle(s.loginLimit, request.ip, now, TOO_MANY_LOGINS);
       const mobile = checkMobile(body.mobile);
       if (!body.newpassword) throw fail('请输入新密码');
       const problem = passwordProblem(body.newpassword);

@@ -85,12 +85,14 @@ export async function call<T = unknown>(
   path: string,
   body?: object,
   token?: string,
+  headers: Record<string, string> = {},
 ): Promise<Answer<T>> {
   const res = await fetch(`${baseUrl}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
       ...(token ? { token } : {}),
+      ...headers,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });

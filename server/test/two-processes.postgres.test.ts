@@ -2,6 +2,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from '../domain/dates.js';
 import { localParts } from '../domain/local-time.js';
+import { migrations } from '../db/migrations/index.js';
 import { PASSWORD } from './fake-day.js';
 import { createDatabase, databaseUrl, dropDatabase, uniqueDatabaseName } from './postgres.js';
 import { call, startProcess, type Answer, type ServiceProcess } from './processes.js';
@@ -129,7 +130,8 @@ afterAll(async () => {
 describe('two service processes on one PostgreSQL database', () => {
   it('migrated and seeded it once, and share sessions and the SMS outbox', async () => {
     const versions = await db.query('SELECT version FROM schema_migrations ORDER BY version');
-    expect(versions.rows.map((r) => r.version)).toEqual([1, 2, 3, 4]);
+    const all = migrations({ demoPassword: PASSWORD, now: 0 }).map((m) => m.version);
+    expect(versions.rows.map((r) => r.version)).toEqual(all);
     const users = await db.query('SELECT COUNT(*)::int AS n FROM users WHERE mobile = $1', [CUSTOMER]);
     expect(users.rows[0].n).toBe(1);
 
@@ -242,7 +244,11 @@ describe('two service processes on one PostgreSQL database', () => {
   it('SIGTERM: the running request is answered, then the process closes its pool and ends', async () => {
     const tagged = new URL(databaseUrl(name));
     tagged.searchParams.set('application_name', 'voyra-stopping');
-    const c = await startProcess({ VOYRA_DATABASE_URL: tagged.toString(), VOYRA_LOG_LEVEL: 'info' });
+    const c = await startProcess({
+      VOYRA_DATABASE_URL: tagged.toString(),
+      VOYRA_LOG_LEVEL: 'info',
+      ...RACE_LIMITS,
+    });
     const customer = await login(c, CUSTOMER);
     // hold the orders table so that the next order list waits inside the service
     const blocker = await db.connect();
@@ -267,4 +273,40 @@ describe('two service processes on one PostgreSQL database', () => {
     );
     expect(left.rows[0].n).toBe(0);
   }, 30_000);
+});
+
+describe('the per-address limits across two processes', () => {
+  let c: ServiceProcess;
+  let d: ServiceProcess;
+  // the processes stand behind a proxy on this machine, which names the client's address
+  const from = (address: string) => ({ 'x-forwarded-for': address });
+
+  beforeAll(async () => {
+    const env = { VOYRA_DATABASE_URL: databaseUrl(name), VOYRA_TRUSTED_PROXIES: '127.0.0.1' };
+    [c, d] = await Promise.all([startProcess(env), startProcess(env)]);
+  }, 60_000);
+
+  afterAll(async () => {
+    await Promise.all([c?.stop(), d?.stop()]);
+  });
+
+  it('count the tries of one address together, whichever process each reaches', async () => {
+    const login = (p: ServiceProcess, address: string) =>
+      call(p.baseUrl, '/api/user/pwdlogin', { account: CUSTOMER, password: '' }, undefined, from(address));
+    for (let i = 0; i < 20; i++) expect((await login(i % 2 ? c : d, '10.7.0.1')).msg).toBe('请输入密码');
+    expect((await login(c, '10.7.0.1')).msg).toBe('登录尝试过于频繁，请稍后再试');
+    expect((await login(d, '10.7.0.1')).msg).toBe('登录尝试过于频繁，请稍后再试');
+    expect((await login(d, '10.7.0.2')).msg).toBe('请输入密码');
+
+    const send = (p: ServiceProcess, n: number) =>
+      call(
+        p.baseUrl,
+        '/api/sms/send',
+        { mobile: `1371235${String(n).padStart(4, '0')}` },
+        undefined,
+        from('10.7.0.3'),
+      );
+    for (let i = 0; i < 5; i++) expect((await send(i % 2 ? c : d, i)).code).toBe(1);
+    expect((await send(c, 5)).msg).toBe('验证码请求过于频繁，请稍后再试');
+  });
 });
