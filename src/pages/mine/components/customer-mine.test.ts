@@ -194,6 +194,19 @@ describe('customer mine experiences', () => {
     expect(mine.user.value?.nickname).toBe('lily');
     expect(mine.experiences.state.records).toHaveLength(10);
     expect(pages()).toEqual(['1:1:10', '1:2:10', '1:1:10']);
+    expect(mine.reloadFailed.value).toBe(false);
+  });
+
+  it('a failed pull-down is marked failed, so its indicator announces no update, until one succeeds', async () => {
+    const mine = useCustomerMine();
+    await mine.start();
+    reply = () => ({ ok: false, errCode: 'ECONNREFUSED', errMsg: 'down' });
+    await mine.pullDown();
+    expect(mine.reloadFailed.value).toBe(true);
+    expect(mine.experiences.state.records).toHaveLength(10);
+    reply = cityOf(3);
+    await mine.pullDown();
+    expect(mine.reloadFailed.value).toBe(false);
   });
 
   it('an empty city shows the empty block and no end line', async () => {

@@ -28,13 +28,17 @@ export function useCustomerMine() {
   const cityId = ref(DEFAULT_CITY.id);
   const cityName = ref(cityLabel(DEFAULT_CITY.name));
   const refreshing = ref(false);
+  const reloadFailed = ref(false);
   const tint = computed(() => avatarTint(user.value));
   const ink = computed(() => tintInk(tint.value));
   const open = pageOpener(SOURCE);
 
   const experiences = createPagedList<Experience>({
     fetchPage: (page, limit) => fetchExperiences({ city_id: cityId.value, page, limit }),
-    onFailure: (failure) => logFailure('获取目的地体验列表失败:', failure, SOURCE),
+    onFailure: (failure) => {
+      reloadFailed.value = true;
+      logFailure('获取目的地体验列表失败:', failure, SOURCE);
+    },
   });
 
   function readUser(): void {
@@ -76,6 +80,7 @@ export function useCustomerMine() {
   }
 
   function pullDown(): Promise<void> {
+    reloadFailed.value = false;
     refreshing.value = true;
     readUser();
     return settle(experiences.reload());
@@ -107,6 +112,7 @@ export function useCustomerMine() {
     user,
     cityName,
     refreshing,
+    reloadFailed,
     tint,
     ink,
     experiences,

@@ -22,6 +22,7 @@ export const SOURCE = 'pages/mine/components/worker-mine';
 export function useWorkerMine() {
   const statusBarHeight = readStatusBarHeight(20);
   const refreshing = ref(false);
+  const loadFailed = ref(false);
   const user = shallowRef<UserInfo | undefined>(undefined);
   const workerInfo = shallowRef<WorkerInfo | undefined>(undefined);
   const open = pageOpener(SOURCE);
@@ -41,7 +42,9 @@ export function useWorkerMine() {
         workerInfo.value = info;
         setMessageBadge(Number(info.unread_count) || 0, info.has_unread === true);
       }
+      loadFailed.value = false;
     } catch (failure) {
+      loadFailed.value = true;
       if (!disposed) logFailure('获取工作端个人中心数据失败:', failure, SOURCE);
     }
     loading = false;
@@ -72,6 +75,7 @@ export function useWorkerMine() {
   return {
     statusBarHeight,
     refreshing,
+    loadFailed,
     user,
     workerInfo,
     load,

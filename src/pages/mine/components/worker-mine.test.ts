@@ -113,6 +113,7 @@ describe('worker mine', () => {
     expect(lines.map((l) => [l.level, l.parts[0]])).toEqual([['error', '获取工作端个人中心数据失败:']]);
     expect(face.find('.worker-sub').text()).toBe('13800000002 · 服务评分 4.9');
     expect(homeCalls).toBe(2);
+    expect(face.findComponent({ name: 'van-pull-refresh' }).props('successText')).toBe('');
   });
 
   it('a face replaced while its call runs does not mark the tab', async () => {
