@@ -14,6 +14,7 @@ const WORKERS = { driver: '13800000002', advisor: '13800000003' };
 const SUZHOU = 1;
 const ADVISOR = 1;
 const CALL_TIMEOUT_MS = 10_000;
+const THINK_MS = 3500;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const pick = (list) => list[Math.floor(Math.random() * list.length)];
@@ -38,6 +39,10 @@ function serviceOn(dataDir) {
     VOYRA_LOG_LEVEL: 'warn',
     // the soak reads the SQLite file of its data folder afterwards
     VOYRA_DATABASE_URL: '',
+    // its hundred customers sign up from this one address; the per-customer order limits stay as set
+    VOYRA_SMS_PER_ADDRESS_PER_MINUTE: '1000',
+    VOYRA_SMS_PER_MINUTE: '1000',
+    VOYRA_LOGIN_PER_MINUTE: '1000',
   };
   async function start() {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
@@ -237,7 +242,8 @@ async function customerLoop({ call, catalogue, customer, until, book }) {
         }
       }
     }
-    await sleep(400 + Math.random() * 1200);
+    // a customer's pace stays within the service's creations per minute
+    await sleep(THINK_MS + Math.random() * THINK_MS);
   }
 }
 
