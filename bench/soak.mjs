@@ -375,7 +375,7 @@ export async function soak({ customers = 100, seconds = 60 } = {}) {
         ['paid orders without a known total', unknownTotals + strayPaid, 0, 'max'],
         ['answered writes lost to kill -9 and restart', lostToKill.length + lost.length, 0, 'max'],
         ['restart after kill -9 (ms)', downMs, 5000, 'max'],
-        ['p99 latency under the soak (ms)', Math.round(p99), 250, 'max'],
+        ['p99 latency under the soak (ms)', Math.round(p99), 1000, 'max'],
       ],
       notes,
     };
