@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createOrder as createFixtureOrder } from './order-fixture';
 import { callApi, loginAsNewCustomer } from './support';
 
 // The customer's orders: paying from the list, a refund from the detail, hiding a cancelled order, and
@@ -6,40 +7,8 @@ import { callApi, loginAsNewCustomer } from './support';
 
 type Customer = { token: string };
 
-function day(offset: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-const booking = () => ({
-  contact_name: '周晓雨',
-  contact_mobile: '13800000001',
-  items: [
-    {
-      item_key: 'vehicle_1',
-      service_type: 'vehicle',
-      vehicle_id: 1,
-      service_date: day(2),
-      end_date: day(4),
-      pickup_time: '09:00',
-      end_time: '18:00',
-      pickup_address: '苏州站北广场',
-      persons_count: 1,
-      customer_remark: '',
-    },
-  ],
-});
-
 async function createOrder(page: Page, customer: Customer, then: 'unpaid' | 'paid' | 'cancelled') {
-  const { order_no } = await callApi<{ order_no: string }>(
-    page.request,
-    '/api/order/create',
-    booking(),
-    customer.token,
-  );
-  if (then === 'paid') await callApi(page.request, '/api/pay/mock', { order_no }, customer.token);
+  const order_no = await createFixtureOrder(page, customer.token, then === 'paid');
   if (then === 'cancelled')
     await callApi(page.request, '/api/order/cancel', { order_no, cancel_reason: '' }, customer.token);
   return order_no;
