@@ -95,6 +95,10 @@ async function step(page: Page, control: string, confirm: string, done: string, 
   await expect(detail(page).locator('.detail-status-word')).toHaveText(status);
 }
 
+// The tests share the demo driver and his work status, so they run one after another in one worker,
+// and the status is put back once they all have run.
+test.describe.configure({ mode: 'default' });
+
 test.afterAll(async ({ request }) => {
   const token = await tokenOf(request, ACCOUNTS.driver);
   await callApi(request, '/api/worker/set_work_status', { work_status: 'online' }, token);
