@@ -8,8 +8,18 @@ function contact(form: BookingForm) {
   return { contact_name: form.contactName.trim(), contact_mobile: form.mobile.trim() };
 }
 
+/** The period and place of a vehicle or advisor item, in the order the service lists them. */
+function periodAndPlace({ period, place }: CheckedBookingForm) {
+  return {
+    service_date: period.startDate,
+    end_date: period.endDate,
+    pickup_time: period.startTime,
+    end_time: period.endTime,
+    pickup_address: place.trim(),
+  };
+}
+
 export function vehiclePreviewParams(vehicleId: number, form: CheckedBookingForm): PreviewParams {
-  const { period } = form;
   return {
     ...contact(form),
     items: [
@@ -17,11 +27,7 @@ export function vehiclePreviewParams(vehicleId: number, form: CheckedBookingForm
         item_key: 'vehicle_1',
         service_type: 'vehicle',
         vehicle_id: vehicleId,
-        service_date: period.startDate,
-        end_date: period.endDate,
-        pickup_time: period.startTime,
-        end_time: period.endTime,
-        pickup_address: form.place.trim(),
+        ...periodAndPlace(form),
         persons_count: 1,
         customer_remark: '',
       },
@@ -30,7 +36,6 @@ export function vehiclePreviewParams(vehicleId: number, form: CheckedBookingForm
 }
 
 export function advisorPreviewParams(advisorId: number, form: CheckedBookingForm): PreviewParams {
-  const { period } = form;
   return {
     ...contact(form),
     items: [
@@ -38,12 +43,8 @@ export function advisorPreviewParams(advisorId: number, form: CheckedBookingForm
         item_key: 'advisor_1',
         service_type: 'advisor',
         advisor_id: advisorId,
-        billing_type: isOneDay(period) ? 'hour' : 'day',
-        service_date: period.startDate,
-        end_date: period.endDate,
-        pickup_time: period.startTime,
-        end_time: period.endTime,
-        pickup_address: form.place.trim(),
+        billing_type: isOneDay(form.period) ? 'hour' : 'day',
+        ...periodAndPlace(form),
         persons_count: 1,
         customer_remark: '',
       },
