@@ -176,25 +176,55 @@ export async function runFaults(
   options: { faults?: readonly Fault[]; session?: (page: Page) => Promise<void> } = {},
 ): Promise<void> {
   await toasts(page);
+  const others = otherCalls(page, road);
   for (const fault of options.faults ?? FAULTS) {
     await test.step(fault.name, async () => {
       const route = await intercept(page, road, fault.answer, !fault.offline);
       if (fault.offline) await page.context().setOffline(true);
       await road.act(page);
       await expect.poll(route.hits, { message: `${fault.name}: call sent`, ...STEPS }).toBe(1);
-      if (!fault.answer && !fault.offline) await page.clock.fastForward(REQUEST_TIMEOUT_MS);
+      if (!fault.answer && !fault.offline) {
+        // calls sent beside the stalled one must end first, or the clock's jump times them out too
+        await expect.poll(others.count, { message: `${fault.name}: other calls`, ...STEPS }).toBe(0);
+        await page.clock.fastForward(REQUEST_TIMEOUT_MS);
+      }
       await expectSettled(page, road, fault);
       if (fault.offline) await page.context().setOffline(false);
       await route.release();
       expect(watched.errors, `${fault.name}: uncaught errors`).toEqual([]);
     });
   }
+  others.stop();
   await sessionBurst(page, road, options.session);
   await test.step('answered', async () => {
     await road.act(page);
     await road.works(page);
     expect(watched.errors, 'uncaught errors').toEqual([]);
   });
+}
+
+/** Counts the service calls in flight other than the road's own. */
+function otherCalls(page: Page, road: Road): { count: () => number; stop: () => void } {
+  const open = new Set<Request>();
+  const other = (req: Request) => {
+    const path = new URL(req.url()).pathname;
+    return path.startsWith('/api/') && path !== road.call;
+  };
+  const sent = (req: Request) => {
+    if (other(req)) open.add(req);
+  };
+  const ended = (req: Request) => open.delete(req);
+  page.on('request', sent);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    count: () => open.size,
+    stop: () => {
+      page.off('request', sent);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    },
+  };
 }
 
 async function sessionBurst(page: Page, road: Road, session?: (page: Page) => Promise<void>) {
