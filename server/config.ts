@@ -46,6 +46,8 @@ export interface Settings {
   connectionTimeoutMs: number;
   /** connections one process holds open at once; more are refused until some close */
   maxConnections: number;
+  /** how long a catalogue answer is served again before it is read anew */
+  catalogueCacheMs: number;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -162,5 +164,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ordersPerMinute: positiveInt(env, 'VOYRA_ORDERS_PER_MINUTE', 10),
     connectionTimeoutMs: positiveInt(env, 'VOYRA_CONNECTION_TIMEOUT_MS', 10_000),
     maxConnections: positiveInt(env, 'VOYRA_MAX_CONNECTIONS', 1000),
+    catalogueCacheMs: positiveInt(env, 'VOYRA_CATALOGUE_CACHE_MS', 2000),
   };
 }

@@ -6,6 +6,7 @@ import { SmsCodes } from './auth/sms-codes.js';
 import { NoSmsGateway, SmsOutbox } from './auth/sms-gateway.js';
 import { Sessions } from './auth/sessions.js';
 import { UserInfoBuilder } from './auth/user-info.js';
+import { AnswerCache } from './catalogue/answer-cache.js';
 import { Catalogue } from './catalogue/queries.js';
 import type { Clock } from './clock.js';
 import type { Settings } from './config.js';
@@ -35,6 +36,8 @@ export interface Services {
   smsLimit: AddressLimit;
   userInfo: UserInfoBuilder;
   catalogue: Catalogue;
+  /** catalogue answers served again for a short while */
+  catalogueAnswers: AnswerCache;
   orders: OrderStore;
   customerOrders: CustomerOrders;
   orderView: CustomerOrderView;
@@ -48,6 +51,7 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
   const orders = new OrderStore(db, clock);
   const people = new People(db);
   const dispatcher = new Dispatcher(orders);
+  const catalogueAnswers = new AnswerCache(settings.catalogueCacheMs);
   return {
     db,
     clock,
@@ -61,10 +65,17 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     smsLimit: new AddressLimit(db, 'sms', settings.smsPerAddressPerMinute, 60_000),
     userInfo: new UserInfoBuilder(db, settings.timeZone),
     catalogue,
+    catalogueAnswers,
     orders,
-    customerOrders: new CustomerOrders(db, orders, new PriceList(catalogue), dispatcher, settings),
+    customerOrders: new CustomerOrders(
+      db,
+      orders,
+      new PriceList(catalogue, catalogueAnswers, clock),
+      dispatcher,
+      settings,
+    ),
     orderView: new CustomerOrderView(orders, people, settings.timeZone),
-    workerDesk: new WorkerDesk(db, orders, dispatcher),
+    workerDesk: new WorkerDesk(db, orders, dispatcher, () => catalogueAnswers.clear()),
     workerView: new WorkerView(orders, people, settings.timeZone),
   };
 }

@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { compiledOnce } from '../db/compiled-once.js';
 import type { Sql } from '../db/engine.js';
+import type { Tables } from '../db/tables.js';
 
 export interface SessionUser {
   id: number;
@@ -19,10 +21,31 @@ const DAY_MS = 86_400_000;
 const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
 
 export class Sessions {
+  // run by every signed-in request
+  private readonly userOfToken: (tokenHash: string, now: number) => Promise<SessionUser[]>;
+
   constructor(
     private readonly db: Db,
     private readonly ttlDays: number,
-  ) {}
+  ) {
+    this.userOfToken = compiledOnce<Tables, SessionUser, [string, number]>(db.sql, 2, (tokenHash, now) =>
+      db.sql
+        .selectFrom('sessions as s')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select([
+          'u.id',
+          'u.mobile',
+          'u.nickname',
+          'u.username',
+          'u.avatar',
+          'u.role',
+          'u.work_status',
+          'u.created_at',
+        ])
+        .where('s.token_hash', '=', tokenHash)
+        .where('s.expires_at', '>', now),
+    );
+  }
 
   async open(userId: number, now: number): Promise<{ token: string; expiresAt: number }> {
     const token = randomBytes(32).toString('base64url');
@@ -37,22 +60,7 @@ export class Sessions {
 
   async resolve(token: string, now: number): Promise<SessionUser | null> {
     if (!token) return null;
-    const user = await this.db.sql
-      .selectFrom('sessions as s')
-      .innerJoin('users as u', 'u.id', 's.user_id')
-      .select([
-        'u.id',
-        'u.mobile',
-        'u.nickname',
-        'u.username',
-        'u.avatar',
-        'u.role',
-        'u.work_status',
-        'u.created_at',
-      ])
-      .where('s.token_hash', '=', digest(token))
-      .where('s.expires_at', '>', now)
-      .executeTakeFirst();
+    const [user] = await this.userOfToken(digest(token), now);
     return user ?? null;
   }
 

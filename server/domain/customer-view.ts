@@ -41,11 +41,11 @@ export class CustomerOrderView {
   /** Several orders of one customer, in three queries whatever their number. */
   async renderAll(orders: OrderRow[], now: number) {
     if (!orders.length) return [];
-    const items = await this.store.itemsOf(orders.map((o) => o.id));
-    const people = new Map<number, Person | null>();
-    for (const id of new Set(orders.flatMap((o) => [o.user_id, o.worker_id]))) {
-      if (id !== null) people.set(id, await this.people.get(id));
-    }
+    const ids = orders.flatMap((o) => (o.worker_id === null ? [o.user_id] : [o.user_id, o.worker_id]));
+    const [items, people] = await Promise.all([
+      this.store.itemsOf(orders.map((o) => o.id)),
+      this.people.many([...new Set(ids)]),
+    ]);
     return orders.map((o) =>
       this.view(
         o,

@@ -1,8 +1,10 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { Clock } from '../clock.js';
+import { compiledOnce } from '../db/compiled-once.js';
 import { countOf } from '../db/count-of.js';
 import type { Db } from '../db/database.js';
 import type { Sql } from '../db/engine.js';
+import type { Tables } from '../db/tables.js';
 import { orderOutline, type OrderOutline } from './order-outline.js';
 import type { PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
 import { AUTO_CLOSE_REASON, type OrderStatus, type OrderType, type PayStatus } from './statuses.js';
@@ -81,10 +83,22 @@ export interface WorkerFigures {
  * ever sees one still open.
  */
 export class OrderStore {
+  // asked before every read of orders outside a transaction
+  private readonly firstDue: (now: number) => Promise<{ id: number }[]>;
+
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.firstDue = compiledOnce<Tables, { id: number }, [number]>(db.sql, 1, (now) =>
+      db.sql
+        .selectFrom('orders')
+        .select('id')
+        .where('order_status', '=', 'unpaid')
+        .where('expires_at', '<=', now)
+        .limit(1),
+    );
+  }
 
   /** Orders with their city's name; `q` is the transaction the read belongs to, if any. */
   private select(q: Sql) {
@@ -394,13 +408,7 @@ export class OrderStore {
   private async closeExpired(q: Sql): Promise<void> {
     if (q.isTransaction) return;
     const now = this.clock.now();
-    const due = await q
-      .selectFrom('orders')
-      .select('id')
-      .where('order_status', '=', 'unpaid')
-      .where('expires_at', '<=', now)
-      .limit(1)
-      .executeTakeFirst();
+    const [due] = await this.firstDue(now);
     if (due) await this.db.transaction((tx) => this.closeIn(tx, now));
   }
 

@@ -22,7 +22,14 @@ export class People {
 
   async get(id: number | null): Promise<Person | null> {
     if (id === null) return null;
-    const r = await this.db.sql
+    return (await this.many([id])).get(id) ?? null;
+  }
+
+  /** Several users in one query; an unknown id has no entry. */
+  async many(ids: number[]): Promise<Map<number, Person>> {
+    const found = new Map<number, Person>();
+    if (!ids.length) return found;
+    const rows = await this.db.sql
       .selectFrom('users as u')
       .leftJoin('driver_profiles as d', 'd.user_id', 'u.id')
       .leftJoin('advisors as a', 'a.user_id', 'u.id')
@@ -41,23 +48,25 @@ export class People {
         'a.rating as advisor_rating',
         'a.tags as advisor_tags',
       ])
-      .where('u.id', '=', id)
-      .executeTakeFirst();
-    if (!r) return null;
-    const driverTags =
-      r.driving_age !== null ? [`驾龄${r.driving_age}年`, ...parseList(r.driver_tags ?? '[]')] : [];
-    return {
-      id: r.id,
-      mobile: r.mobile,
-      nickname: r.nickname,
-      avatar: r.avatar,
-      role: r.role,
-      role_text: ROLE_TEXT[r.role],
-      work_status: r.work_status,
-      name: r.advisor_name ?? r.nickname,
-      rating: r.advisor_rating ?? r.driver_rating ?? '',
-      tags: r.role === 'advisor' ? parseList(r.advisor_tags ?? '[]') : driverTags,
-    };
+      .where('u.id', 'in', ids)
+      .execute();
+    for (const r of rows) {
+      const driverTags =
+        r.driving_age !== null ? [`驾龄${r.driving_age}年`, ...parseList(r.driver_tags ?? '[]')] : [];
+      found.set(r.id, {
+        id: r.id,
+        mobile: r.mobile,
+        nickname: r.nickname,
+        avatar: r.avatar,
+        role: r.role,
+        role_text: ROLE_TEXT[r.role],
+        work_status: r.work_status,
+        name: r.advisor_name ?? r.nickname,
+        rating: r.advisor_rating ?? r.driver_rating ?? '',
+        tags: r.role === 'advisor' ? parseList(r.advisor_tags ?? '[]') : driverTags,
+      });
+    }
+    return found;
   }
 }
 

@@ -1,4 +1,6 @@
+import type { AnswerCache } from '../catalogue/answer-cache.js';
 import type { Catalogue } from '../catalogue/queries.js';
+import type { Clock } from '../clock.js';
 import { parseList } from '../catalogue/json-list.js';
 import { MOBILE } from '../auth/accounts.js';
 import { fail } from './business-error.js';
@@ -98,7 +100,16 @@ const periodTrip = (trip: Trip, place: string, p: Period): Trip => ({
 
 /** Prices every item from the catalogue; the client's own figures are never read. */
 export class PriceList {
-  constructor(private readonly catalogue: Catalogue) {}
+  constructor(
+    private readonly catalogue: Catalogue,
+    private readonly kept: AnswerCache,
+    private readonly clock: Clock,
+  ) {}
+
+  // prices never change while the service runs: the rows of the catalogue's answers serve
+  private row<T>(key: string, read: () => Promise<T>): Promise<T> {
+    return this.kept.read(key, this.clock.now(), read);
+  }
 
   async price(input: PreviewParams, clock: BookingClock): Promise<PricedOrder> {
     const contactName = visibleText(input.contact_name);
@@ -129,7 +140,7 @@ export class PriceList {
 
   private async vehicle(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): Promise<PricedItem> {
     const id = checks.id(item.vehicle_id, '车辆');
-    const v = await this.catalogue.vehicleRow(id);
+    const v = await this.row(`vehicle row ${id}`, () => this.catalogue.vehicleRow(id));
     if (!v) checks.fail('所选车辆不存在或已下架');
     const p = checks.period(item, '用车');
     const place = checks.place(item.pickup_address, '请填写接载地点');
@@ -159,7 +170,7 @@ export class PriceList {
 
   private async advisor(item: PreviewItem, key: string, trip: Trip, checks: ItemChecks): Promise<PricedItem> {
     const id = checks.id(item.advisor_id, '顾问');
-    const a = await this.catalogue.advisorRow(id);
+    const a = await this.row(`advisor row ${id}`, () => this.catalogue.advisorRow(id));
     if (!a) checks.fail('所选顾问不存在或已停止接单');
     const p = checks.period(item, '服务');
     const place = checks.place(item.pickup_address, '请填写集合地点');
@@ -204,7 +215,7 @@ export class PriceList {
     checks: ItemChecks,
   ): Promise<PricedItem> {
     const id = checks.id(item.experience_id, '体验');
-    const e = await this.catalogue.experienceRow(id);
+    const e = await this.row(`experience row ${id}`, () => this.catalogue.experienceRow(id));
     if (!e) checks.fail('所选体验不存在或已下架');
     const date = checks.date(item.service_date, '请选择体验时间');
     const time = checks.time(item.start_time || item.pickup_time, '请选择体验时间');

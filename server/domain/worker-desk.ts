@@ -18,6 +18,8 @@ export class WorkerDesk {
     private readonly db: Db,
     private readonly store: OrderStore,
     private readonly dispatcher: Dispatcher,
+    /** told when a finished order changed the catalogue's counts */
+    private readonly catalogueChanged: () => void = () => {},
   ) {}
 
   private async find(ref: OrderRef, q: Sql): Promise<OrderRow | null> {
@@ -88,8 +90,8 @@ export class WorkerDesk {
     });
   }
 
-  finish(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
-    return this.act(workerId, ref, async (tx, order) => {
+  async finish(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
+    const finished = await this.act(workerId, ref, async (tx, order) => {
       const r = await tx
         .updateTable('orders')
         .set({ order_status: 'completed', finished_at: now })
@@ -120,6 +122,8 @@ export class WorkerDesk {
       }
       await this.store.log(tx, order.id, workerId, 'finish', 'serving', 'completed', remark, now);
     });
+    this.catalogueChanged();
+    return finished;
   }
 
   /** Hands the order on: a vehicle order to the vehicle's next driver, anything else back to the platform. */

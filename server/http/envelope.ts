@@ -32,3 +32,26 @@ export function envelopeSchema<D extends z.ZodTypeAny>(data: D) {
     data: data.nullable(),
   });
 }
+
+/**
+ * Writes an envelope whose data was checked against `data`. An answer served again (the same data
+ * object, as kept catalogue answers are) is checked and written once, not on every call.
+ */
+export function envelopeSerializer(data: z.ZodTypeAny): (value: Envelope<unknown>) => string {
+  const head = z.object({ code: z.number().int(), msg: z.string(), time: z.number().int() });
+  const checked = data.nullable();
+  const written = new WeakMap<object, string>();
+  const dataJson = (value: unknown): string => {
+    if (value === null || typeof value !== 'object') return JSON.stringify(checked.parse(value));
+    let json = written.get(value);
+    if (json === undefined) {
+      json = JSON.stringify(checked.parse(value));
+      written.set(value, json);
+    }
+    return json;
+  };
+  return (value) => {
+    const { code, msg, time } = head.parse(value);
+    return `{"code":${code},"msg":${JSON.stringify(msg)},"time":${time},"data":${dataJson(value.data)}}`;
+  };
+}

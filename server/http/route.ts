@@ -4,7 +4,7 @@ import type { VoyraApp } from '../app.js';
 import type { SessionUser } from '../auth/sessions.js';
 import { tokenFromHeaders } from '../auth/sessions.js';
 import type { Services } from '../services.js';
-import { CODE, envelope, envelopeSchema, SessionRefusal } from './envelope.js';
+import { CODE, envelope, envelopeSchema, envelopeSerializer, SessionRefusal } from './envelope.js';
 
 /** none: open call; optional: a session is used when present; session: a customer or worker; worker: driver or advisor. */
 export type Auth = 'none' | 'optional' | 'session' | 'worker';
@@ -74,8 +74,9 @@ const RESOLVERS: { [A in Auth]: Resolver<A> } = {
 };
 
 /** The answer's schema checks what leaves; its type is already held by the handler's own. */
-function answerSchema(data: z.ZodTypeAny): z.ZodTypeAny {
-  return envelopeSchema(data);
+function answerOptions(data: z.ZodTypeAny) {
+  const write = envelopeSerializer(data);
+  return { response: { 200: envelopeSchema(data) }, serializerCompiler: () => write };
 }
 
 async function callContext<A extends Auth>(services: Services, auth: A, request: FastifyRequest) {
@@ -91,9 +92,13 @@ export function getCall<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extend
   services: Services,
   def: GetDef<Q, D, A>,
 ): void {
+  const answer = answerOptions(def.data);
   app.get(
     def.url,
-    { schema: { querystring: def.query, response: { 200: answerSchema(def.data) } } },
+    {
+      schema: { querystring: def.query, response: answer.response },
+      serializerCompiler: answer.serializerCompiler,
+    },
     async (request) => {
       const ctx = await callContext(services, def.auth, request);
       const data = await def.handler({ ...ctx, query: request.query, body: undefined });
@@ -109,9 +114,13 @@ export function postCall<
   D extends z.ZodTypeAny,
   A extends Auth,
 >(app: VoyraApp, services: Services, def: PostDef<Q, B, D, A>): void {
+  const answer = answerOptions(def.data);
   app.post(
     def.url,
-    { schema: { querystring: def.query, body: def.body, response: { 200: answerSchema(def.data) } } },
+    {
+      schema: { querystring: def.query, body: def.body, response: answer.response },
+      serializerCompiler: answer.serializerCompiler,
+    },
     async (request) => {
       const ctx = await callContext(services, def.auth, request);
       const data = await def.handler({ ...ctx, query: request.query, body: request.body });

@@ -6,6 +6,7 @@ import { BOOKING_HORIZON_DAYS } from '../../contract/booking-rules.js';
 import { fail } from '../domain/business-error.js';
 import { NoParams, getCall } from '../http/route.js';
 import type { Services } from '../services.js';
+import type { PageQuery } from '../catalogue/queries.js';
 import {
   AdvisorDetail,
   AdvisorPage,
@@ -29,6 +30,8 @@ function intOrZero() {
     .transform((v) => (Number(v) > 0 ? Number(v) : undefined));
 }
 
+const pageKey = (q: PageQuery): string => `${q.city_id} ${q.category_id} ${q.page} ${q.limit}`;
+
 const DetailQuery = z.object({ id: IdParam }).strict();
 
 const HOME_LIMIT = { vehicles: 4, advisors: 4, experiences: 6 };
@@ -39,29 +42,31 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
     auth: 'none',
     query: z.object({ city_id: IdParam.optional() }).strict(),
     data: HomeAnswer,
-    handler: async ({ query, now }) => {
-      const cities = await s.catalogue.cities();
-      const city = query.city_id === undefined ? cities[0] : cities.find((c) => c.id === query.city_id);
-      if (!city) throw fail('服务城市不存在');
+    handler: ({ query, now }) => {
       const today = localParts(now, s.settings.timeZone).date;
-      // on PostgreSQL the three lists are read over three connections at once
-      const [vehicles, advisors, experiences] = await Promise.all([
-        s.catalogue.recommendedVehicles(city.id, HOME_LIMIT.vehicles),
-        s.catalogue.recommendedAdvisors(city.id, HOME_LIMIT.advisors),
-        s.catalogue.recommendedExperiences(city.id, HOME_LIMIT.experiences),
-      ]);
-      return {
-        current_city: city,
-        cities,
-        date_rules: {
-          default_start_date: addDays(today, 1),
-          min_date: today,
-          max_date: addDays(today, BOOKING_HORIZON_DAYS),
-        },
-        vehicles,
-        advisors,
-        experiences,
-      };
+      return s.catalogueAnswers.read(`home ${query.city_id} ${today}`, now, async () => {
+        const cities = await s.catalogue.cities();
+        const city = query.city_id === undefined ? cities[0] : cities.find((c) => c.id === query.city_id);
+        if (!city) throw fail('服务城市不存在');
+        // on PostgreSQL the three lists are read over three connections at once
+        const [vehicles, advisors, experiences] = await Promise.all([
+          s.catalogue.recommendedVehicles(city.id, HOME_LIMIT.vehicles),
+          s.catalogue.recommendedAdvisors(city.id, HOME_LIMIT.advisors),
+          s.catalogue.recommendedExperiences(city.id, HOME_LIMIT.experiences),
+        ]);
+        return {
+          current_city: city,
+          cities,
+          date_rules: {
+            default_start_date: addDays(today, 1),
+            min_date: today,
+            max_date: addDays(today, BOOKING_HORIZON_DAYS),
+          },
+          vehicles,
+          advisors,
+          experiences,
+        };
+      });
     },
   });
 
@@ -71,7 +76,10 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
       auth: 'none',
       query: NoParams,
       data: CategoryList,
-      handler: async () => ({ list: await s.catalogue.categories(kind) }),
+      handler: ({ now }) =>
+        s.catalogueAnswers.read(`${kind} categories`, now, async () => ({
+          list: await s.catalogue.categories(kind),
+        })),
     });
   }
 
@@ -80,21 +88,26 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
     auth: 'none',
     query: IndexQuery,
     data: VehiclePage,
-    handler: ({ query }) => s.catalogue.vehiclePage(query),
+    handler: ({ query, now }) =>
+      s.catalogueAnswers.read(`vehicle page ${pageKey(query)}`, now, () => s.catalogue.vehiclePage(query)),
   });
   getCall(app, s, {
     url: '/api/advisor/index',
     auth: 'none',
     query: IndexQuery,
     data: AdvisorPage,
-    handler: ({ query }) => s.catalogue.advisorPage(query),
+    handler: ({ query, now }) =>
+      s.catalogueAnswers.read(`advisor page ${pageKey(query)}`, now, () => s.catalogue.advisorPage(query)),
   });
   getCall(app, s, {
     url: '/api/experience/index',
     auth: 'none',
     query: IndexQuery,
     data: ExperiencePage,
-    handler: ({ query }) => s.catalogue.experiencePage(query),
+    handler: ({ query, now }) =>
+      s.catalogueAnswers.read(`experience page ${pageKey(query)}`, now, () =>
+        s.catalogue.experiencePage(query),
+      ),
   });
 
   getCall(app, s, {
@@ -102,20 +115,23 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
     auth: 'none',
     query: DetailQuery,
     data: VehicleDetail,
-    handler: ({ query }) => s.catalogue.vehicleDetail(query.id),
+    handler: ({ query, now }) =>
+      s.catalogueAnswers.read(`vehicle ${query.id}`, now, () => s.catalogue.vehicleDetail(query.id)),
   });
   getCall(app, s, {
     url: '/api/advisor/detail',
     auth: 'none',
     query: DetailQuery,
     data: AdvisorDetail,
-    handler: ({ query }) => s.catalogue.advisorDetail(query.id),
+    handler: ({ query, now }) =>
+      s.catalogueAnswers.read(`advisor ${query.id}`, now, () => s.catalogue.advisorDetail(query.id)),
   });
   getCall(app, s, {
     url: '/api/experience/detail',
     auth: 'none',
     query: DetailQuery,
     data: ExperienceDetail,
-    handler: ({ query }) => s.catalogue.experienceDetail(query.id),
+    handler: ({ query, now }) =>
+      s.catalogueAnswers.read(`experience ${query.id}`, now, () => s.catalogue.experienceDetail(query.id)),
   });
 }

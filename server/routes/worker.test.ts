@@ -146,6 +146,9 @@ describe('worker desk', () => {
     expect(actionsOf((await detail()).actions)).toEqual(['can_finish', 'can_call', 'can_navigate']);
 
     s.clock.advance(3_600_000);
+    // read, and so kept, just before the finish that changes it
+    const kept = await s.get<{ order_count: number }>('/api/vehicle/detail?id=1');
+    expect(kept.data.order_count).toBe(326);
     expect(await act('finish')).toMatchObject({
       code: 1,
       data: { order_status: 'completed', status_text: '已完成' },
