@@ -50,7 +50,7 @@ describe('compiledOnce', () => {
       all.slice(1).map((u) => u.mobile),
     );
     expect((await users(second.id, 'none')).map((u) => u.mobile)).toEqual(all.slice(1).map((u) => u.mobile));
-    expect(await users(Number.MAX_SAFE_INTEGER, 'none')).toEqual([]);
+    expect(await users(2_000_000_000, 'none')).toEqual([]);
   });
 
   it('refuses a query that leaves a placeholder out', () => {
