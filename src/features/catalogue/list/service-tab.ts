@@ -18,6 +18,8 @@ export interface TabSource<T> {
 
 export interface ServiceTabState<T> {
   categories: Ref<ServiceCategory[]>;
+  /** the category row has been read (or could not be): until then its place is kept */
+  categoriesKnown: Ref<boolean>;
   categoryId: Ref<number>;
   list: PagedList<T>;
   /** a load for the chosen city has been asked for since the last city change */
@@ -32,6 +34,7 @@ export interface ServiceTabState<T> {
 
 export function createServiceTab<T>(source: TabSource<T>, cityId: () => number): ServiceTabState<T> {
   const categories = ref<ServiceCategory[]>([]);
+  const categoriesKnown = ref(false);
   const categoryId = ref(0);
   const requested = ref(false);
   const list = createPagedList<T>({
@@ -46,6 +49,8 @@ export function createServiceTab<T>(source: TabSource<T>, cityId: () => number):
       categories.value = categoryRow(answer.list);
     } catch (failure) {
       logFailure(source.categoryFailure, failure, SOURCE_TAG);
+    } finally {
+      categoriesKnown.value = true;
     }
   }
 
@@ -65,5 +70,15 @@ export function createServiceTab<T>(source: TabSource<T>, cityId: () => number):
     list.invalidate();
   }
 
-  return { categories, categoryId, list, requested, loadCategories, loadAll, chooseCategory, forget };
+  return {
+    categories,
+    categoriesKnown,
+    categoryId,
+    list,
+    requested,
+    loadCategories,
+    loadAll,
+    chooseCategory,
+    forget,
+  };
 }
