@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import * as prettier from 'prettier';
 import { firstRoute } from './first-route.mjs';
 import { audit, chromePath, misses } from './lighthouse.mjs';
 import { measureMemory } from './memory.mjs';
@@ -207,14 +208,17 @@ function table() {
   return lines.join('\n');
 }
 
-function writeReadme(text) {
+// written as the project's formatter writes it, so that the check of the next commit passes
+async function writeReadme(text) {
   const readme = readFileSync('README.md', 'utf8');
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
   const from = readme.indexOf(start);
   const to = readme.indexOf(end);
   if (from < 0 || to < from) throw new Error('README.md has no bench table markers');
-  writeFileSync('README.md', `${readme.slice(0, from + start.length)}\n${text}\n${readme.slice(to)}`);
+  const updated = `${readme.slice(0, from + start.length)}\n${text}\n${readme.slice(to)}`;
+  const options = { ...(await prettier.resolveConfig('README.md')), filepath: 'README.md' };
+  writeFileSync('README.md', await prettier.format(updated, options));
 }
 
 let browser;
@@ -253,7 +257,7 @@ const text = [
   ...(notes.length ? ['', ...notes.map((n) => `- ${n}`)] : []),
 ].join('\n');
 console.log(`\nVoyra benchmark\n\n${text}\n`);
-if (args.includes('--readme')) writeReadme(text);
+if (args.includes('--readme')) await writeReadme(text);
 const failed = rows.filter(over);
 if (failed.length) console.log(`${failed.length} figure(s) over budget.`);
 process.exit(failed.length ? 1 : 0);
