@@ -27,6 +27,13 @@ export default defineConfig({
         cssFile: 'src/features/catalogue/detail/first-paint.css',
         pictures: ['/static/detail/gallery-empty.png'],
       },
+      {
+        pages: ['pages/vehicle/list'],
+        markupFile: 'src/features/catalogue/list/first-paint.html',
+        cssFile: 'src/features/catalogue/list/first-paint.css',
+        pictures: ['/static/cheliangliebiaobg.png'],
+        variants: { advisor: '/static/guwenbg.png', experience: '/static/tiyanliebiaobg.png' },
+      },
     ]),
     // brotli and gzip copies of every text file beside it, which the service sends by Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),

@@ -21,6 +21,11 @@ export interface FirstPaint {
   cssFile: string;
   /** pictures the markup shows, preloaded with high priority */
   pictures: string[];
+  /**
+   * page files for other values of the page's `tab` query (pages/vehicle/list.advisor.html for
+   * ?tab=advisor), each showing the picture named here in place of the first of `pictures`
+   */
+  variants?: Record<string, string>;
 }
 
 interface Chunk {
@@ -78,13 +83,16 @@ export function pageHtml(firstPaints: FirstPaint[]): Plugin {
                 ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
                 ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
               ];
-          this.emitFile({
-            type: 'asset',
-            fileName: `${page}.html`,
-            source: html
-              .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-              .replace('<div id="app">', `${paint?.markup ?? ''}\n    <div id="app">`),
-          });
+          const source = html
+            .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+            .replace('<div id="app">', `${paint?.markup ?? ''}\n    <div id="app">`);
+          this.emitFile({ type: 'asset', fileName: `${page}.html`, source });
+          const [first] = paint?.pictures ?? [];
+          for (const [tab, picture] of first ? Object.entries(paint?.variants ?? {}) : []) {
+            // the tab's own picture where the first one was, in the markup and in its preload
+            const own = source.replaceAll(first, picture);
+            this.emitFile({ type: 'asset', fileName: `${page}.${tab}.html`, source: own });
+          }
         }
       },
     },

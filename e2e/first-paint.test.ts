@@ -7,7 +7,12 @@ import { tabItem } from './support';
 test.describe('without scripts', () => {
   test.use({ javaScriptEnabled: false });
 
-  for (const address of ['/', '/pages/vehicle/detail?id=1']) {
+  for (const [address, picture] of [
+    ['/', 'home/hero'],
+    ['/pages/vehicle/detail?id=1', 'detail/gallery-empty'],
+    ['/pages/vehicle/list?tab=vehicle&city_id=1', 'cheliangliebiaobg'],
+    ['/pages/vehicle/list?tab=advisor&city_id=1', 'guwenbg'],
+  ]) {
     test(`${address} paints its top from the HTML and CSS alone, its picture in a modern format`, async ({
       page,
     }) => {
@@ -16,11 +21,10 @@ test.describe('without scripts', () => {
         if (res.url().includes('/static/')) pictures.push(res.headers()['content-type'] ?? '');
       });
       await page.goto(address);
-      const picture = page.locator('#first-paint img');
-      await expect(picture).toBeVisible();
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-        .toBeGreaterThan(0);
+      const shown = page.locator('#first-paint img');
+      await expect(shown).toBeVisible();
+      await expect(shown).toHaveAttribute('src', `/static/${picture}.png`);
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       expect(pictures).toContain('image/avif');
     });
   }

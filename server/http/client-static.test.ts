@@ -20,6 +20,7 @@ writeFileSync(
 );
 writeFileSync(join(client, 'pages', 'vehicle', 'list.html'), '<!doctype html><link rel="modulepreload">');
 writeFileSync(join(client, 'pages', 'vehicle', 'list.html.br'), 'brotli page');
+writeFileSync(join(client, 'pages', 'vehicle', 'list.advisor.html'), 'advisor page');
 for (const [name, body] of [
   ['hero.png', 'png'],
   ['hero.webp', 'webp'],
@@ -77,6 +78,14 @@ describe('the built client', () => {
     expect(list.body).toBe('brotli page');
     for (const url of ['/', '/pages/index/index']) {
       expect((await s.app.inject({ url })).body, url).toContain('first-paint');
+    }
+    for (const [query, body] of [
+      ['?tab=advisor', 'advisor page'],
+      ['?tab=experience', '<!doctype html><link rel="modulepreload">'],
+      ['?tab=../../index', '<!doctype html><link rel="modulepreload">'],
+      ['?tab=advisor&tab=x', '<!doctype html><link rel="modulepreload">'],
+    ]) {
+      expect((await s.app.inject({ url: `/pages/vehicle/list${query}` })).body, query).toBe(body);
     }
     const other = await s.app.inject({ url: '/pages/mine/setting' });
     expect(other.body).toContain('<div id="app">');

@@ -11,6 +11,8 @@ const SERVICE_PATHS = /^\/(api|media|dev)(\/|$)|^\/healthz$/;
 const FILE_PATHS = /^\/(assets|static)\//;
 const PAGE_PATH = /^\/(pages\/[\w-]+\/[\w-]+)$/;
 const ENTRY_PAGE = 'pages/index/index';
+// a tab's name as a page file may carry it: letters only, so it can never reach another file
+const TAB = /^[a-z]+$/;
 
 const NOT_BUILT = '客户端尚未构建：请先运行 npm run build（或用 npm start 自动构建）后刷新页面。\n';
 
@@ -54,13 +56,19 @@ export async function installClient(app: FastifyInstance, clientDir: string, clo
   }
 
   // A page address gets the page's own file (pages/vehicle/list.html for /pages/vehicle/list), which
-  // names the page's code beside the app's; any other address gets the app's index.html.
+  // names the page's code beside the app's, or draws its top; a page whose top differs by its tab has a
+  // file per tab (pages/vehicle/list.advisor.html for ?tab=advisor). Any other address gets index.html.
   function sendPage(request: FastifyRequest, reply: FastifyReply): FastifyReply {
     if (!serving || !built()) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     const path = request.url.split('?')[0];
     const page = path === '/' ? ENTRY_PAGE : PAGE_PATH.exec(path)?.[1];
-    const own = page !== undefined && existsSync(join(clientDir, `${page}.html`));
-    return reply.sendFile(own ? `${page}.html` : 'index.html');
+    const tab = (request.query as Record<string, unknown>).tab;
+    const files = [
+      ...(typeof tab === 'string' && TAB.test(tab) ? [`${page}.${tab}.html`] : []),
+      `${page}.html`,
+    ];
+    const own = page === undefined ? undefined : files.find((file) => existsSync(join(clientDir, file)));
+    return reply.sendFile(own ?? 'index.html');
   }
 
   app.setNotFoundHandler(async (request, reply) => {
