@@ -32,9 +32,9 @@ export interface Settings {
   apiOrigins: string[];
   /** addresses of the reverse proxies whose X-Forwarded-For names the client; none by default */
   trustedProxies: string[];
-  /** login tries (password or code) one client address may make a minute, counted by each process */
+  /** login tries (password or code) one client address may make a minute, over all processes */
   loginPerMinute: number;
-  /** SMS codes one client address may ask for a minute, counted by each process */
+  /** SMS codes one client address may ask for a minute, over all processes */
   smsPerAddressPerMinute: number;
   /** SMS codes the whole service sends a minute */
   smsPerMinute: number;
