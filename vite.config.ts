@@ -40,7 +40,11 @@ export default defineConfig({
     installableApp(),
   ],
   // names this build, so a start can tell that a new version has taken over
-  define: { __VOYRA_BUILD__: JSON.stringify(new Date().toISOString()) },
+  define: {
+    __VOYRA_BUILD__: JSON.stringify(new Date().toISOString()),
+    // every component here, Vant's included, is written with setup(): Vue's options API is left out
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
