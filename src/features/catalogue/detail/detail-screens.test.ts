@@ -275,6 +275,8 @@ describe('experience detail', () => {
     expect(sent[0]!.url).toContain('id=1');
     expect(wrapper.find('[data-test="gallery-indicator"]').text()).toBe('1/1');
     expect(wrapper.find('[data-test="detail-price"]').text()).toBe('¥128/次');
-    expect(wrapper.find('[data-test="article-empty"]').exists()).toBe(true);
+    // drawn after the screen's first frame
+    expect(wrapper.find('[data-test="article-empty"]').exists()).toBe(false);
+    await vi.waitFor(() => expect(wrapper.find('[data-test="article-empty"]').exists()).toBe(true));
   });
 });
