@@ -1,6 +1,8 @@
 import type { FastifyReply } from 'fastify';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
+import { accepts } from '../http/picture-format.js';
 import { EXPERIENCE_SCENE, VEHICLE_SHAPE } from '../db/seed/catalogue-base.js';
 import { avatarSvg, type AvatarKind } from '../media/avatar-svg.js';
 import { sceneSvg, type Scene } from '../media/scene-svg.js';
@@ -11,14 +13,40 @@ const ADVISOR_SCENE: Record<number, Scene> = { 5: 'garden', 6: 'water', 7: 'moun
 const PICTURE = /^(\d{1,9})-([1-3])\.svg$/;
 const AVATAR = /^([fmu])-(\d{1,9})\.svg$/;
 
+/** A drawing and its compressed copies, made when first asked for. */
+interface Drawing {
+  svg: string;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+// SVG is text: compressed, a picture travels in about a third of its size
+function copyFor(
+  drawing: Drawing,
+  acceptEncoding: string | undefined,
+): { body: Buffer | string; encoding?: string } {
+  if (accepts(acceptEncoding, 'br')) {
+    drawing.br ??= brotliCompressSync(drawing.svg, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
+    return { body: drawing.br, encoding: 'br' };
+  }
+  if (accepts(acceptEncoding, 'gzip')) {
+    drawing.gzip ??= gzipSync(drawing.svg, { level: 9 });
+    return { body: drawing.gzip, encoding: 'gzip' };
+  }
+  return { body: drawing.svg };
+}
+
 /** Pictures of the catalogue and the avatars, drawn by the service itself. */
 export function mediaRoutes(app: VoyraApp, s: Services): void {
-  const cache = new Map<string, string>();
+  const cache = new Map<string, Drawing>();
 
-  const send = (reply: FastifyReply, body: string | null) => {
-    if (body === null) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+  const send = (reply: FastifyReply, drawing: Drawing | null, acceptEncoding: string | undefined) => {
+    if (drawing === null) return reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+    const { body, encoding } = copyFor(drawing, acceptEncoding);
+    if (encoding) reply.header('content-encoding', encoding);
     return reply
       .type('image/svg+xml; charset=utf-8')
+      .header('vary', 'accept-encoding')
       .header('cache-control', 'public, max-age=86400')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(body);
@@ -56,12 +84,13 @@ export function mediaRoutes(app: VoyraApp, s: Services): void {
     async (request, reply) => {
       const { kind, file } = request.params;
       const key = `${kind}/${file}`;
-      let body = cache.get(key) ?? null;
-      if (body === null) {
-        body = await draw(kind, file);
-        if (body !== null && kind !== 'avatar') cache.set(key, body);
+      let drawing = cache.get(key) ?? null;
+      if (drawing === null) {
+        const svg = await draw(kind, file);
+        drawing = svg === null ? null : { svg };
+        if (drawing !== null && kind !== 'avatar') cache.set(key, drawing);
       }
-      return send(reply, body);
+      return send(reply, drawing, request.headers['accept-encoding']);
     },
   );
 }
