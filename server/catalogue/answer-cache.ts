@@ -18,7 +18,6 @@ export class AnswerCache {
     if (kept && now >= kept.at && now - kept.at < this.ttlMs) return kept.value as Promise<T>;
     if (kept) this.answers.delete(key);
     const value = compute();
-    if (this.ttlMs <= 0) return value;
     if (this.answers.size >= this.maxEntries) {
       const oldest = this.answers.keys().next();
       if (!oldest.done) this.answers.delete(oldest.value);
