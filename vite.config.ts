@@ -14,27 +14,30 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are imported per use, straight from the templates
     Components({ resolvers: [VantResolver()], dts: false }),
-    pageHtml([
-      {
-        pages: ['pages/index/index'],
-        markupFile: 'src/pages/index/first-paint.html',
-        cssFile: 'src/pages/index/first-paint.css',
-        pictures: ['/static/home/hero.png'],
-      },
-      {
-        pages: ['pages/vehicle/detail', 'pages/experience/detail'],
-        markupFile: 'src/features/catalogue/detail/first-paint.html',
-        cssFile: 'src/features/catalogue/detail/first-paint.css',
-        pictures: ['/static/detail/gallery-empty.png'],
-      },
-      {
-        pages: ['pages/vehicle/list'],
-        markupFile: 'src/features/catalogue/list/first-paint.html',
-        cssFile: 'src/features/catalogue/list/first-paint.css',
-        pictures: ['/static/cheliangliebiaobg.png'],
-        variants: { advisor: '/static/guwenbg.png', experience: '/static/tiyanliebiaobg.png' },
-      },
-    ]),
+    pageHtml(
+      [
+        {
+          pages: ['pages/index/index'],
+          markupFile: 'src/pages/index/first-paint.html',
+          cssFile: 'src/pages/index/first-paint.css',
+          pictures: ['/static/home/hero.png'],
+        },
+        {
+          pages: ['pages/vehicle/detail', 'pages/experience/detail'],
+          markupFile: 'src/features/catalogue/detail/first-paint.html',
+          cssFile: 'src/features/catalogue/detail/first-paint.css',
+          pictures: ['/static/detail/gallery-empty.png'],
+        },
+        {
+          pages: ['pages/vehicle/list'],
+          markupFile: 'src/features/catalogue/list/first-paint.html',
+          cssFile: 'src/features/catalogue/list/first-paint.css',
+          pictures: ['/static/cheliangliebiaobg.png'],
+          variants: { advisor: '/static/guwenbg.png', experience: '/static/tiyanliebiaobg.png' },
+        },
+      ],
+      'src/styles/first-paint.css',
+    ),
     // brotli and gzip copies of every text file beside it, which the service sends by Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
     installableApp(),

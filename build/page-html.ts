@@ -37,7 +37,8 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-export function pageHtml(firstPaints: FirstPaint[]): Plugin {
+/** `sharedCssFile`: styles every first paint shares, put before each one's own. */
+export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plugin {
   return {
     name: 'voyra:page-html',
     apply: 'build',
@@ -62,7 +63,7 @@ export function pageHtml(firstPaints: FirstPaint[]): Plugin {
           css: this.emitFile({
             type: 'asset',
             name: basename(paint.cssFile),
-            source: readFileSync(paint.cssFile, 'utf8'),
+            source: readFileSync(sharedCssFile, 'utf8') + readFileSync(paint.cssFile, 'utf8'),
           }),
           markup: readFileSync(paint.markupFile, 'utf8').trim().replaceAll('\n', '\n    '),
         }));
