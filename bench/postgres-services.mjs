@@ -1,20 +1,7 @@
 // Service processes on one fresh PostgreSQL database of the cluster named by VOYRA_TEST_PG_URL, for the
 // load figures of several processes sharing one database.
 import { spawn, execFileSync } from 'node:child_process';
-
-const freePort = () => execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
-
-async function healthy(baseURL) {
-  for (let i = 0; i < 240; i++) {
-    try {
-      if ((await fetch(`${baseURL}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${baseURL} did not start`);
-}
+import { freePort, untilHealthy } from './local-service.mjs';
 
 /** `count` processes started together on a new database; stop() ends them and drops the database. */
 export async function startPostgresServices(count) {
@@ -50,7 +37,7 @@ export async function startPostgresServices(count) {
     execFileSync(process.execPath, ['scripts/pg-database.mjs', 'drop', name]);
   };
   try {
-    await Promise.all(processes.map((p) => healthy(p.baseURL)));
+    await Promise.all(processes.map((p) => untilHealthy(p.baseURL)));
   } catch (err) {
     await stop();
     throw err;

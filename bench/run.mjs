@@ -3,15 +3,15 @@
 // folder, builds the client first when asked (--build) or when dist/ is missing. Exits non-zero when a
 // figure is over budget; --readme writes the table into README.md.
 //   npm run bench [-- --build] [-- --readme] [-- --only=size,lighthouse,taps,memory,service,soak]
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as prettier from 'prettier';
 import { firstRoute } from './first-route.mjs';
 import { audit, chromePath, misses } from './lighthouse.mjs';
+import { startLocalService } from './local-service.mjs';
 import { measureMemory } from './memory.mjs';
 import { startPostgresServices } from './postgres-services.mjs';
 import { measureService } from './service-load.mjs';
@@ -60,33 +60,7 @@ if (args.includes('--build') || !existsSync('dist/index.html')) {
   execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 }
 
-const port = execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
-const dataDir = mkdtempSync(join(tmpdir(), 'voyra-bench-'));
-const service = spawn('npx', ['tsx', 'server/index.ts'], {
-  env: {
-    ...process.env,
-    PORT: port,
-    HOST: '127.0.0.1',
-    VOYRA_DATA_DIR: dataDir,
-    VOYRA_SMS_OUTBOX: '1',
-    VOYRA_LOG_LEVEL: 'warn',
-  },
-  stdio: 'ignore',
-  detached: true,
-});
-const baseURL = `http://127.0.0.1:${port}`;
-
-async function waitForService() {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${baseURL}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('service did not start');
-}
+const { baseURL, stop: stopService } = await startLocalService('bench', { VOYRA_LOG_LEVEL: 'warn' });
 
 async function login(role) {
   const res = await fetch(`${baseURL}/api/user/pwdlogin`, {
@@ -223,7 +197,6 @@ async function writeReadme(text) {
 
 let browser;
 try {
-  await waitForService();
   browser = await chromium.launch({
     executablePath: chromePath(),
     args: [
@@ -241,12 +214,7 @@ try {
   if (wanted('soak')) await soakTest();
 } finally {
   await browser?.close();
-  try {
-    process.kill(-service.pid);
-  } catch {
-    // already gone
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  stopService();
 }
 
 const when = new Date().toISOString().slice(0, 16).replace('T', ' ');

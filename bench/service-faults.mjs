@@ -4,13 +4,10 @@
 // that service can be given as NAME=value arguments. Prints figures, checks the 25 ms p99 budget of the
 // home call under the login storm and of the order list, and exits non-zero when one is exceeded.
 //   node bench/service-faults.mjs [VOYRA_LOGIN_PER_MINUTE=100000 ...]
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { startLocalService } from './local-service.mjs';
 
 const P99_BUDGET_MS = 25;
 const extraEnv = Object.fromEntries(
@@ -21,25 +18,13 @@ const extraEnv = Object.fromEntries(
 );
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = onlyArg ? new Set(onlyArg.slice(7).split(',')) : null;
-const port = execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
-const dataDir = mkdtempSync(join(tmpdir(), 'voyra-faults-'));
-const service = spawn('npx', ['tsx', 'server/index.ts'], {
-  env: {
-    ...process.env,
-    PORT: port,
-    HOST: '127.0.0.1',
-    VOYRA_DATA_DIR: dataDir,
-    VOYRA_SMS_OUTBOX: '1',
-    VOYRA_LOG_LEVEL: 'error',
-    // the bench books far more than one customer would; the caps on that are not what it measures
-    VOYRA_MAX_UNPAID_ORDERS: '100000',
-    VOYRA_ORDERS_PER_MINUTE: '100000',
-    ...extraEnv,
-  },
-  stdio: 'ignore',
-  detached: true,
+const { baseURL: base, stop: stopService } = await startLocalService('faults', {
+  VOYRA_LOG_LEVEL: 'error',
+  // the bench books far more than one customer would; the caps on that are not what it measures
+  VOYRA_MAX_UNPAID_ORDERS: '100000',
+  VOYRA_ORDERS_PER_MINUTE: '100000',
+  ...extraEnv,
 });
-const base = `http://127.0.0.1:${port}`;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 async function call(path, { body, token } = {}) {
@@ -246,14 +231,6 @@ async function smsBurst() {
 }
 
 try {
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/healthz`)).ok) break;
-    } catch {
-      if (i > 120) throw new Error('service did not start');
-    }
-    await sleep(250);
-  }
   if (!only || only.has('login')) await loginStorm();
   if (!only || only.has('dispatch')) await dispatchAmongWaiting();
   if (!only || only.has('orders')) await orderList();
@@ -264,11 +241,6 @@ try {
   );
   for (const line of results) console.log(line);
 } finally {
-  try {
-    process.kill(-service.pid);
-  } catch {
-    // already gone
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  stopService();
 }
 process.exit(failed ? 1 : 0);

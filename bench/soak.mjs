@@ -3,7 +3,8 @@
 // SIGKILL and started again on the same data. Runs against a service of its own on 127.0.0.1, on a fresh
 // data folder, and stops by itself. Figures: no 5xx, every paid order dispatched once, the paid amounts
 // adding up to the totals of the orders created and paid, and no answered write lost to the kill.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { freePort, untilHealthy } from './local-service.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,7 +28,7 @@ function dayFromNow(days) {
 
 /** The service on its own port and data folder; `kill` ends it at once, `start` brings it back. */
 function serviceOn(dataDir) {
-  const port = execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
+  const port = freePort();
   const baseURL = `http://127.0.0.1:${port}`;
   let child;
   const env = {
@@ -50,15 +51,7 @@ function serviceOn(dataDir) {
       stdio: 'ignore',
       detached: true,
     });
-    for (let i = 0; i < 240; i++) {
-      try {
-        if ((await fetch(`${baseURL}/healthz`)).ok) return;
-      } catch {
-        // not up yet
-      }
-      await sleep(100);
-    }
-    throw new Error('service did not start');
+    await untilHealthy(baseURL, 100);
   }
   function signal(name) {
     try {
