@@ -12,6 +12,7 @@ import type { Clock } from './clock.js';
 import type { Settings } from './config.js';
 import type { Db } from './db/database.js';
 import { CustomerOrders } from './domain/customer-orders.js';
+import { CustomerPages } from './domain/customer-pages.js';
 import { CustomerOrderView } from './domain/customer-view.js';
 import { Dispatcher } from './domain/dispatch.js';
 import { OrderStore } from './domain/order-store.js';
@@ -41,6 +42,8 @@ export interface Services {
   orders: OrderStore;
   customerOrders: CustomerOrders;
   orderView: CustomerOrderView;
+  /** pages of a customer's order list, kept while nothing on them changes */
+  customerPages: CustomerPages;
   workerDesk: WorkerDesk;
   workerView: WorkerView;
 }
@@ -52,6 +55,7 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
   const people = new People(db);
   const dispatcher = new Dispatcher(orders);
   const catalogueAnswers = new AnswerCache(settings.catalogueCacheMs);
+  const orderView = new CustomerOrderView(orders, people, settings.timeZone);
   return {
     db,
     clock,
@@ -74,7 +78,8 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
       dispatcher,
       settings,
     ),
-    orderView: new CustomerOrderView(orders, people, settings.timeZone),
+    orderView,
+    customerPages: new CustomerPages(orders, orderView),
     workerDesk: new WorkerDesk(db, orders, dispatcher, () => catalogueAnswers.clear()),
     workerView: new WorkerView(orders, people, settings.timeZone),
   };

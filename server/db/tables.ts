@@ -227,6 +227,16 @@ export interface SchemaMigrationsTable {
   applied_at: number;
 }
 
+/** The row of `order_versions` that counts changes to the people shown on orders, whoever's they are. */
+export const PEOPLE_VERSION = 0;
+
+/** How often the orders a customer sees have changed; moved by the database's own triggers. */
+export interface OrderVersionsTable {
+  /** the customer, or `PEOPLE_VERSION` */
+  user_id: number;
+  version: number;
+}
+
 export interface Tables {
   schema_migrations: SchemaMigrationsTable;
   cities: CitiesTable;
@@ -247,4 +257,5 @@ export interface Tables {
   order_items: OrderItemsTable;
   order_rejections: OrderRejectionsTable;
   order_events: OrderEventsTable;
+  order_versions: OrderVersionsTable;
 }

@@ -4,7 +4,7 @@ import { compiledOnce } from '../db/compiled-once.js';
 import { countOf } from '../db/count-of.js';
 import type { Db } from '../db/database.js';
 import type { Sql } from '../db/engine.js';
-import type { Tables } from '../db/tables.js';
+import { PEOPLE_VERSION, type Tables } from '../db/tables.js';
 import { orderOutline, type OrderOutline } from './order-outline.js';
 import type { PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
 import { AUTO_CLOSE_REASON, type OrderStatus, type OrderType, type PayStatus } from './statuses.js';
@@ -85,6 +85,7 @@ export interface WorkerFigures {
 export class OrderStore {
   // asked before every read of orders outside a transaction
   private readonly firstDue: (now: number) => Promise<{ id: number }[]>;
+  private readonly versionsOf: (userId: number) => Promise<{ user_id: number; version: number }[]>;
 
   constructor(
     private readonly db: Db,
@@ -98,6 +99,25 @@ export class OrderStore {
         .where('expires_at', '<=', now)
         .limit(1),
     );
+    this.versionsOf = compiledOnce<Tables, { user_id: number; version: number }, [number]>(
+      db.sql,
+      1,
+      (userId) =>
+        db.sql
+          .selectFrom('order_versions')
+          .select(['user_id', 'version'])
+          .where('user_id', 'in', [userId, PEOPLE_VERSION])
+          .orderBy('user_id'),
+    );
+  }
+
+  /**
+   * Where a customer's orders stand: the same text as long as nothing he would see of them has changed.
+   * Orders whose time is up are closed first, since closing them is such a change.
+   */
+  async customerVersion(userId: number): Promise<string> {
+    await this.closeExpired(this.db.sql);
+    return (await this.versionsOf(userId)).map((r) => `${r.user_id}:${r.version}`).join(' ');
   }
 
   /** Orders with their city's name; `q` is the transaction the read belongs to, if any. */

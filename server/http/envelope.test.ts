@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { envelope, envelopeSerializer } from './envelope.js';
 
-const write = envelopeSerializer(z.object({ name: z.string(), list: z.array(z.number()) }));
+const serializer = envelopeSerializer(z.object({ name: z.string(), list: z.array(z.number()) }));
+const write = (value: Parameters<typeof serializer>[0]) => serializer(value).toString();
 
 describe('envelopeSerializer', () => {
   it('writes what the schema lets out, in the envelope’s order, for data written before too', () => {

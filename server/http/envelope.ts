@@ -33,25 +33,32 @@ export function envelopeSchema<D extends z.ZodTypeAny>(data: D) {
   });
 }
 
+const CLOSE = Buffer.from('}');
+
 /**
- * Writes an envelope whose data was checked against `data`. An answer served again (the same data
- * object, as kept catalogue answers are) is checked and written once, not on every call.
+ * Writes an envelope whose data was checked against `data`, as the bytes that go out. An answer served
+ * again (the same data object, as kept answers are) is checked and encoded once, not on every call, and
+ * within the same second and message the very same bytes are sent again.
  */
-export function envelopeSerializer(data: z.ZodTypeAny): (value: Envelope<unknown>) => string {
+export function envelopeSerializer(data: z.ZodTypeAny): (value: Envelope<unknown>) => Buffer {
   const head = z.object({ code: z.number().int(), msg: z.string(), time: z.number().int() });
   const checked = data.nullable();
-  const written = new WeakMap<object, string>();
-  const dataJson = (value: unknown): string => {
-    if (value === null || typeof value !== 'object') return JSON.stringify(checked.parse(value));
-    let json = written.get(value);
-    if (json === undefined) {
-      json = JSON.stringify(checked.parse(value));
-      written.set(value, json);
-    }
-    return json;
-  };
+  const written = new WeakMap<object, { head: string; bytes: Buffer; data: Buffer }>();
   return (value) => {
     const { code, msg, time } = head.parse(value);
-    return `{"code":${code},"msg":${JSON.stringify(msg)},"time":${time},"data":${dataJson(value.data)}}`;
+    const headText = `{"code":${code},"msg":${JSON.stringify(msg)},"time":${time},"data":`;
+    const answer = value.data;
+    if (answer === null || typeof answer !== 'object')
+      return Buffer.from(`${headText}${JSON.stringify(checked.parse(answer))}}`);
+    let kept = written.get(answer);
+    if (kept === undefined) {
+      kept = { head: '', bytes: CLOSE, data: Buffer.from(JSON.stringify(checked.parse(answer))) };
+      written.set(answer, kept);
+    }
+    if (kept.head !== headText) {
+      kept.head = headText;
+      kept.bytes = Buffer.concat([Buffer.from(headText), kept.data, CLOSE]);
+    }
+    return kept.bytes;
   };
 }

@@ -73,9 +73,12 @@ const RESOLVERS: { [A in Auth]: Resolver<A> } = {
   },
 };
 
-/** The answer's schema checks what leaves; its type is already held by the handler's own. */
+/**
+ * The answer's schema checks what leaves; its type is already held by the handler's own. Fastify types a
+ * serializer's result as text, but sends bytes as they are, which spares encoding a kept answer again.
+ */
 function answerOptions(data: z.ZodTypeAny) {
-  const write = envelopeSerializer(data);
+  const write = envelopeSerializer(data) as unknown as (value: unknown) => string;
   return { response: { 200: envelopeSchema(data) }, serializerCompiler: () => write };
 }
 

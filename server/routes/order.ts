@@ -117,16 +117,18 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
       })
       .strict(),
     data: OrderPage,
-    handler: async ({ query, user, now }) => {
-      const { rows, total } = await s.orders.customerPage(user.id, {
-        page: query.page,
-        limit: query.limit,
-        pay_status: query.pay_status,
-        order_statuses: query.order_status ? STATUS_GROUPS[query.order_status] : undefined,
-        keyword: query.keyword?.trim() || undefined,
-      });
-      return { list: await s.orderView.renderAll(rows, now), total };
-    },
+    handler: ({ query, user, now }) =>
+      s.customerPages.page(
+        user.id,
+        {
+          page: query.page,
+          limit: query.limit,
+          pay_status: query.pay_status,
+          order_statuses: query.order_status ? STATUS_GROUPS[query.order_status] : undefined,
+          keyword: query.keyword?.trim() || undefined,
+        },
+        now,
+      ),
   });
 
   getCall(app, s, {

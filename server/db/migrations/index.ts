@@ -4,6 +4,7 @@ import { schema } from './001-schema.js';
 import { sharedState } from './003-shared-state.js';
 import { loadIndexes } from './004-load-indexes.js';
 import { clientTries } from './005-client-tries.js';
+import { orderVersions } from './006-order-versions.js';
 
 /** Every step of the schema, oldest first; a step once released is never changed, only followed. */
 export function migrations(seed: SeedOptions): Migration[] {
@@ -13,5 +14,6 @@ export function migrations(seed: SeedOptions): Migration[] {
     sharedState,
     loadIndexes,
     clientTries,
+    orderVersions,
   ];
 }
