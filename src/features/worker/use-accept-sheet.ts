@@ -18,10 +18,11 @@ export function useAcceptSheet(tag: string, onAccepted: () => unknown) {
   const sheet = reactive<AcceptSheetState>({ shown: false, orderNo: '', orderId: 0, title: '', remark: '' });
 
   function open(order: WorkerOrder): void {
+    // a remark typed for an accept that did not go through waits for the next try on the same order
+    if (order.order_no !== sheet.orderNo) sheet.remark = '';
     sheet.orderNo = order.order_no;
     sheet.orderId = order.id;
     sheet.title = order.title;
-    sheet.remark = '';
     sheet.shown = true;
   }
 
@@ -34,6 +35,7 @@ export function useAcceptSheet(tag: string, onAccepted: () => unknown) {
       logFailure('确认接单失败:', failure, tag);
       return;
     }
+    sheet.remark = '';
     showToast({ title: '接单成功', icon: 'success', duration: 1500 });
     await onAccepted();
   }

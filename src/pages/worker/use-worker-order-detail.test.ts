@@ -190,6 +190,22 @@ describe('action sheet', () => {
     expect(sent).toHaveLength(1);
     expect(logged).toContainEqual(['开始服务失败:', expect.anything(), '[pages/worker/order-detail]']);
   });
+
+  it('keeps what was typed for a step that failed, until it goes through or another step opens', async () => {
+    const s = await withSheet('reject');
+    s.state.sheetText = '车辆临时维保，已联系调度';
+    answer = () => ({ ok: true, status: 500, body: null });
+    await s.confirm();
+    s.openSheet('reject');
+    expect(s.state.sheetText).toBe('车辆临时维保，已联系调度');
+    answer = (req) => ok(req.url.includes('worker/detail') ? detailOf('VY1') : {});
+    await s.confirm();
+    s.openSheet('reject');
+    expect(s.state.sheetText).toBe('');
+    s.state.sheetText = '已到达';
+    s.openSheet('start');
+    expect(s.state.sheetText).toBe('');
+  });
 });
 
 describe('reaching the customer', () => {

@@ -101,8 +101,9 @@ export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
 
   function openSheet(action: WorkerAction): void {
     if (!state.detail) return;
+    // what was typed for a step that did not go through waits in its sheet for the next try
+    if (action !== state.sheetAction) state.sheetText = '';
     state.sheetAction = action;
-    state.sheetText = '';
     state.sheetShown = true;
   }
 
@@ -123,6 +124,7 @@ export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
       logFailure(words.failure, failure, SOURCE);
       return;
     }
+    state.sheetText = '';
     showToast({ title: words.success, icon: 'success', duration: 1500 });
     await load();
   }

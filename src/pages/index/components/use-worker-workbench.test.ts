@@ -184,11 +184,17 @@ describe('accept sheet', () => {
     expect(reloads).toBe(1);
   });
 
-  it('a refused accept does not reload', async () => {
+  it('a refused accept does not reload, and keeps its remark for that order only', async () => {
     let reloads = 0;
-    const { open, confirm } = useAcceptSheet('t', () => (reloads += 1));
-    open({ ...(ORDER as WorkerOrder), order_no: 'fail' });
+    const { sheet, open, confirm } = useAcceptSheet('t', () => (reloads += 1));
+    const failing = { ...(ORDER as WorkerOrder), order_no: 'fail' };
+    open(failing);
+    sheet.remark = '十分钟后到';
     await confirm();
     expect(reloads).toBe(0);
+    open(failing);
+    expect(sheet.remark).toBe('十分钟后到');
+    open({ ...(ORDER as WorkerOrder) });
+    expect(sheet.remark).toBe('');
   });
 });
