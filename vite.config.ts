@@ -35,6 +35,12 @@ export default defineConfig({
           pictures: ['/static/cheliangliebiaobg.png'],
           variants: { advisor: '/static/guwenbg.png', experience: '/static/tiyanliebiaobg.png' },
         },
+        {
+          pages: ['pages/mine/order'],
+          markupFile: 'src/pages/mine/first-paint.html',
+          cssFile: 'src/pages/mine/first-paint.css',
+          pictures: [],
+        },
       ],
       'src/styles/first-paint.css',
     ),

@@ -28,6 +28,16 @@ test.describe('without scripts', () => {
       expect(pictures).toContain('image/avif');
     });
   }
+
+  test('the order list paints its header, its tabs and waiting cards from the HTML and CSS alone', async ({
+    page,
+  }) => {
+    await page.goto('/pages/mine/order');
+    const shown = page.locator('#first-paint');
+    await expect(shown.locator('.first-paint-title')).toHaveText('全部订单');
+    await expect(shown.locator('.first-paint-tabs span')).toHaveCount(6);
+    await expect(shown.locator('.first-paint-card').first()).toBeVisible();
+  });
 });
 
 test('the app takes the first paint’s place; once used, the next tabs’ code comes ahead of their first tap', async ({
