@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ACCOUNTS, loginAs } from './support';
+import { ACCOUNTS, loginAs, tabItem } from './support';
 
 // The mine tab for a guest, a customer and a driver, against the reference service.
 
@@ -81,4 +81,21 @@ test('the driver sees his worker profile and opens the dispatch-centre chat', as
   await expect(page).toHaveURL(/\/pages\/message\/chat\?conversation_id=/);
   const chat = page.locator('[data-page="pages/message/chat"]');
   await expect(chat.getByRole('heading')).toHaveText('派单与客服中心');
+});
+
+test('a worker face whose code could not be fetched says so, and comes on the next show of its tab', async ({
+  page,
+}) => {
+  await loginAs(page, ACCOUNTS.advisor);
+  const face = /\/assets\/worker-mine-[\w-]+\.js$/;
+  await page.route(face, (route) => route.abort('internetdisconnected'));
+  await page.goto('/pages/index/index');
+  await tabItem(page, 2).click();
+  await expect(page.getByRole('alert').filter({ hasText: '网络连接失败，请检查网络设置' })).toBeVisible();
+  await expect(mine(page).locator('.worker-name')).toHaveCount(0);
+
+  await page.unroute(face);
+  await tabItem(page, 0).click();
+  await tabItem(page, 2).click();
+  await expect(mine(page).locator('.worker-name')).toBeVisible();
 });

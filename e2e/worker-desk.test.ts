@@ -179,7 +179,8 @@ test('a driver asks for reassignment with a preset reason; the order goes to the
   await expect(toast(page, '已提交改派申请')).toBeVisible();
 
   await page.goto('/pages/worker/orders?status=assigned');
-  await expect(ordersPage(page).locator('.worker-card').first()).toBeVisible();
+  // loaded: his other orders, or none at all when this test runs alone
+  await expect(ordersPage(page).locator('.worker-card, .orders-empty').first()).toBeVisible();
   await expect(ordersPage(page).locator('.worker-card', { hasText: orderNo })).toHaveCount(0);
   const view = await customerView(page.request, orderNo);
   expect(view.worker_info?.nickname).toBeTruthy();

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, type Component } from 'vue';
+import { flushPromises } from '@vue/test-utils';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from '@/platform/PageHost.vue';
 import { navigateBack, navigateTo, startRouter, type PageDef } from '@/platform/router';
+import { feedbackState } from '@/platform/feedback';
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import { clearSession, readUserInfo, saveUser } from '@/utils/session';
@@ -22,10 +24,13 @@ function face(name: string) {
 
 const Customer = face('customer');
 const Worker = face('worker');
+let loadWorker: () => Promise<{ default: Component }>;
+// what import() gives: a module namespace, which Vue unwraps
+const workerModule = async () => ({ [Symbol.toStringTag]: 'Module', default: Worker });
 const TabPage = defineComponent({
   setup() {
-    const { workerFace, bindFace } = useTabFace();
-    return () => h(workerFace.value ? Worker : Customer, { ref: bindFace });
+    const { workerFace, WorkerFace, bindFace } = useTabFace(() => loadWorker(), 'test');
+    return () => h(workerFace.value ? WorkerFace : Customer, { ref: bindFace });
   },
 });
 
@@ -42,6 +47,7 @@ let host: VueWrapper;
 
 beforeEach(async () => {
   calls = [];
+  loadWorker = workerModule;
   setStorageBackend(memoryBackend());
   configureTabBar([{ pagePath: 'pages/index/index', text: '首页', iconPath: '', selectedIconPath: '' }]);
   const started = startRouter({ pages: defs, entry: 'pages/index/index' });
@@ -77,7 +83,7 @@ describe('tab page faces', () => {
     await navigateTo('/pages/login/login');
     saveUser(readUserInfo({ id: 2, token: 't', role: 'driver' }));
     navigateBack();
-    await nextTick();
+    await flushPromises();
     expect(calls).toEqual(['worker:created']);
     expect(tabBarState.items[0].text).toBe('工作台');
 
@@ -88,5 +94,20 @@ describe('tab page faces', () => {
     await nextTick();
     expect(calls).toEqual(['customer:created']);
     expect(tabBarState.items[0].text).toBe('首页');
+  });
+
+  it("a worker face whose code could not be fetched is told, and fetched again on the tab's next show", async () => {
+    loadWorker = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await navigateTo('/pages/login/login');
+    saveUser(readUserInfo({ id: 2, token: 't', role: 'driver' }));
+    navigateBack();
+    await flushPromises();
+    expect(feedbackState.toast?.title).toBe('网络连接失败，请检查网络设置');
+    expect(host.text()).not.toContain('worker');
+
+    loadWorker = workerModule;
+    await visitLoginAndReturn();
+    await flushPromises();
+    expect(host.text()).toContain('worker');
   });
 });

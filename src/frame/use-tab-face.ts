@@ -1,4 +1,5 @@
-import { ref, type ComponentPublicInstance } from 'vue';
+import { ref, type Component, type ComponentPublicInstance } from 'vue';
+import { lazyComponent } from '@/components/lazy-component';
 import { onLoad, onShow } from '@/platform/page';
 import { isWorker } from '@/utils/session';
 import { applyHomeTabLabel } from './home-tab-label';
@@ -12,9 +13,11 @@ export interface TabFace {
  * The face switch of a tab page: the worker-face flag follows the stored session at creation, load and
  * every show. A face loads its data once when it is created, so the first show leaves it alone; a later
  * show that flips the flag creates the other face afresh (it loads itself), any other refreshes the face
- * already shown.
+ * already shown. The worker face's code is fetched when it is first shown; a fetch that failed (offline)
+ * is told and tried again on the next show, so the tab never stays blank.
  */
-export function useTabFace() {
+export function useTabFace(loadWorkerFace: () => Promise<{ default: Component }>, tag: string) {
+  const worker = lazyComponent(loadWorkerFace, tag, () => undefined);
   const workerFace = ref(isWorker());
   const face = ref<TabFace | null>(null);
   let shownBefore = false;
@@ -25,6 +28,7 @@ export function useTabFace() {
   });
 
   onShow(() => {
+    worker.retry();
     const next = isWorker();
     const flipped = next !== workerFace.value;
     workerFace.value = next;
@@ -39,5 +43,5 @@ export function useTabFace() {
     face.value = instance && 'refresh' in instance ? (instance as unknown as TabFace) : null;
   }
 
-  return { workerFace, bindFace };
+  return { workerFace, WorkerFace: worker.component, bindFace };
 }
