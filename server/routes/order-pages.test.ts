@@ -65,10 +65,10 @@ describe("a customer's order list read again", () => {
         '4.1',
       ],
     ];
-    for (const [, change, field, expected] of changes) {
+    for (const [what, change, field, expected] of changes) {
       await first();
       await change();
-      expect(field(await first())).toBe(expected);
+      expect(field(await first()), what).toBe(expected);
     }
   });
 
