@@ -25,6 +25,7 @@ const { baseURL: base, stop: stopService } = await startLocalService('faults', {
   VOYRA_ORDERS_PER_MINUTE: '100000',
   ...extraEnv,
 });
+const { port } = new URL(base);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 async function call(path, { body, token } = {}) {

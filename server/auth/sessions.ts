@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { compiledOnce } from '../db/compiled-once.js';
 import type { Sql } from '../db/engine.js';
@@ -18,7 +18,7 @@ export interface SessionUser {
 const DAY_MS = 86_400_000;
 
 // only a digest of the token is stored, so a copy of the database opens no session
-const digest = (token: string): string => createHash('sha256').update(token).digest('hex');
+const digest = (token: string): string => hash('sha256', token, 'hex');
 
 export class Sessions {
   // run by every signed-in request

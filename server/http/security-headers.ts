@@ -41,13 +41,13 @@ export function contentSecurityPolicy(apiOrigins: string[]): string {
 /** `apiOrigins`: where else the pages may call an API, besides the one their runtime config names. */
 export function installSecurityHeaders(app: FastifyInstance, clientDir: string, apiOrigins: string[]): void {
   const policy = contentSecurityPolicy([configuredApiOrigin(clientDir), ...apiOrigins]);
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');
     // a picture drawn here keeps the stricter policy of its own
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', policy);
     if (NO_STORE_PATHS.test(request.url.split('?')[0])) reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 }
