@@ -85,7 +85,8 @@ export interface WorkerFigures {
 export class OrderStore {
   // asked before every read of orders outside a transaction
   private readonly firstDue: (now: number) => Promise<{ id: number }[]>;
-  private readonly versionsOf: (userId: number) => Promise<{ user_id: number; version: number }[]>;
+  // a customer's versions and, in the same statement, the deadline of the first unpaid order (as -1)
+  private readonly standingOf: (userId: number) => Promise<{ user_id: number; version: number | null }[]>;
 
   constructor(
     private readonly db: Db,
@@ -99,7 +100,7 @@ export class OrderStore {
         .where('expires_at', '<=', now)
         .limit(1),
     );
-    this.versionsOf = compiledOnce<Tables, { user_id: number; version: number }, [number]>(
+    this.standingOf = compiledOnce<Tables, { user_id: number; version: number | null }, [number]>(
       db.sql,
       1,
       (userId) =>
@@ -107,17 +108,33 @@ export class OrderStore {
           .selectFrom('order_versions')
           .select(['user_id', 'version'])
           .where('user_id', 'in', [userId, PEOPLE_VERSION])
-          .orderBy('user_id'),
+          .unionAll(
+            db.sql
+              .selectFrom('orders')
+              .select([sql<number>`-1`.as('user_id'), (eb) => eb.fn.min('expires_at').as('version')])
+              .where('order_status', '=', 'unpaid'),
+          ),
     );
   }
 
   /**
    * Where a customer's orders stand: the same text as long as nothing he would see of them has changed.
-   * Orders whose time is up are closed first, since closing them is such a change.
+   * Orders whose time is up are closed first, since closing them is such a change; whether any is due
+   * comes with the versions, in one statement, since every list call asks.
    */
   async customerVersion(userId: number): Promise<string> {
-    await this.closeExpired(this.db.sql);
-    return (await this.versionsOf(userId)).map((r) => `${r.user_id}:${r.version}`).join(' ');
+    const now = this.clock.now();
+    let rows = await this.standingOf(userId);
+    const due = rows.find((r) => r.user_id < 0)?.version;
+    if (due != null && due <= now) {
+      await this.db.transaction((tx) => this.closeIn(tx, now));
+      rows = await this.standingOf(userId);
+    }
+    return rows
+      .filter((r) => r.user_id >= 0)
+      .sort((a, b) => a.user_id - b.user_id)
+      .map((r) => `${r.user_id}:${r.version}`)
+      .join(' ');
   }
 
   /** Orders with their city's name; `q` is the transaction the read belongs to, if any. */
