@@ -51,6 +51,26 @@ test('a sheet opened from the keyboard holds focus and hands it back when it clo
   await expect(city).toBeFocused();
 });
 
+test('a picture preview opened from the keyboard holds focus and hands it back when it closes', async ({
+  page,
+}) => {
+  await page.goto('/pages/vehicle/detail?id=1');
+  const picture = page.getByRole('button', { name: '图片 1' });
+  await picture.focus();
+  await page.keyboard.press('Enter');
+  const preview = page.locator('.van-image-preview');
+  await expect(preview).toBeVisible();
+  const inside: boolean[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+    inside.push(await preview.evaluate((el) => el.contains(document.activeElement)));
+  }
+  expect(inside.every(Boolean)).toBe(true);
+  await page.goBack();
+  await expect(preview).toBeHidden();
+  await expect(picture).toBeFocused();
+});
+
 test('the tab bar and its tabs carry their roles and the selected state', async ({ page }) => {
   await page.goto('/pages/index/index');
   const tabs = page.getByRole('tablist').getByRole('tab');

@@ -1,5 +1,7 @@
+import { nextTick } from 'vue';
 import { log } from './log';
 import { interceptBack } from './back-layers';
+import { trapFocus } from './focus-trap';
 
 // Device services: window metrics, keyboard height, phone dialling, clipboard, picture chooser and
 // full-screen picture preview.
@@ -121,8 +123,9 @@ export async function previewImage(urls: string[], current?: string): Promise<vo
     import('vant/es/image-preview/style/index'),
   ]);
   const start = current ? Math.max(0, urls.indexOf(current)) : 0;
-  // the back key closes the preview only; the page stays
+  // the back key closes the preview only; the page stays; keyboard focus stays in it while it is open
   let release = () => {};
+  let freeFocus = () => {};
   const preview = showImagePreview({
     images: urls,
     startPosition: start,
@@ -130,7 +133,13 @@ export async function previewImage(urls: string[], current?: string): Promise<vo
     closeOnPopstate: false,
     // an opaque backdrop: the page's title and controls behind would read through a see-through one
     overlayStyle: { background: 'var(--voyra-backdrop-opaque)' },
-    onClose: () => release(),
+    onClose: () => {
+      release();
+      freeFocus();
+    },
   });
   release = interceptBack(() => preview?.close());
+  await nextTick();
+  const box = document.querySelector<HTMLElement>('.van-image-preview');
+  if (box) freeFocus = trapFocus(box);
 }
