@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // What a screen reader, a keyboard and a zooming reader rely on: the document language, a viewport
 // that can be zoomed, inputs big enough not to zoom on focus, and layers that hold and return focus.
@@ -28,6 +28,16 @@ test('the page can be zoomed, speaks Chinese, and no input is under 16 px', asyn
   expect(all.filter((size) => size < 16)).toEqual([]);
 });
 
+/** Presses Tab `presses` times, every `backEvery`th one Shift+Tab; focus must stay inside `layer` each time. */
+async function expectFocusKeptIn(page: Page, layer: Locator, presses: number, backEvery: number) {
+  const inside: boolean[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(i % backEvery === backEvery - 1 ? 'Shift+Tab' : 'Tab');
+    inside.push(await layer.evaluate((el) => el.contains(document.activeElement)));
+  }
+  expect(inside.every(Boolean)).toBe(true);
+}
+
 test('a sheet opened from the keyboard holds focus and hands it back when it closes', async ({ page }) => {
   await page.goto('/pages/index/index');
   await expect(home(page).getByRole('region', { name: '精选用车' })).toBeVisible();
@@ -38,12 +48,7 @@ test('a sheet opened from the keyboard holds focus and hands it back when it clo
   await expect(sheet).toBeVisible();
   await expect(sheet).toBeFocused();
 
-  const inside: boolean[] = [];
-  for (let i = 0; i < 12; i++) {
-    await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
-    inside.push(await sheet.evaluate((el) => el.contains(document.activeElement)));
-  }
-  expect(inside.every(Boolean)).toBe(true);
+  await expectFocusKeptIn(page, sheet, 12, 4);
 
   await sheet.getByRole('button', { name: '取消' }).focus();
   await page.keyboard.press('Enter');
@@ -60,12 +65,7 @@ test('a picture preview opened from the keyboard holds focus and hands it back w
   await page.keyboard.press('Enter');
   const preview = page.locator('.van-image-preview');
   await expect(preview).toBeVisible();
-  const inside: boolean[] = [];
-  for (let i = 0; i < 6; i++) {
-    await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
-    inside.push(await preview.evaluate((el) => el.contains(document.activeElement)));
-  }
-  expect(inside.every(Boolean)).toBe(true);
+  await expectFocusKeptIn(page, preview, 6, 3);
   await page.goBack();
   await expect(preview).toBeHidden();
   await expect(picture).toBeFocused();
