@@ -9,6 +9,8 @@ import { prefetchAtIdle } from '@/platform/prefetch';
 import { startServiceWorker } from '@/platform/service-worker';
 import { announceUpdate } from '@/frame/update-notice';
 import { ENTRY_PAGE, LIKELY_NEXT_PAGES, PAGES, TAB_BAR_ITEMS } from './pages';
+// Vant's own variables first, so that the tokens that theme Vant come after them and hold
+import 'vant/es/style/base.css';
 import './styles/tokens.css';
 import './styles/base.css';
 
