@@ -72,3 +72,20 @@ test('the back key closes a picture preview and keeps the page', async ({ page }
   await expect(page).toHaveURL(/\/pages\/vehicle\/detail\?id=1$/);
   await expect(page.getByRole('alert')).toBeHidden();
 });
+
+test('the theme holds over Vant after every page has loaded its own styles', async ({ page }) => {
+  await page.goto('/pages/index/index');
+  await page.locator('.entry').first().click();
+  await expect(page.locator('.card').first()).toBeVisible();
+  const theme = await page.evaluate(() => {
+    const root = getComputedStyle(document.documentElement);
+    return {
+      primary: root.getPropertyValue('--van-primary-color').trim(),
+      accent: root.getPropertyValue('--voyra-accent').trim(),
+      bodyFont: getComputedStyle(document.body).fontFamily,
+      font: root.getPropertyValue('--voyra-font-family').trim(),
+    };
+  });
+  expect(theme.primary).toBe(theme.accent);
+  expect(theme.bodyFont.replace(/\s+/g, ' ')).toBe(theme.font.replace(/\s+/g, ' '));
+});
