@@ -33,6 +33,9 @@ test('the list pages through the 25 experiences of 苏州: 10, 10, 5, then the e
   );
   await expect(cards(page)).toHaveCount(10);
   await expect(page.getByText('没有更多了')).toBeHidden();
+  // the first page's cards stand in two frames; the next page waits for a scroll all the same
+  await page.waitForTimeout(300);
+  expect(asked).toEqual(['1:1']);
 
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(20);

@@ -38,8 +38,9 @@ test('the service list keeps its cards through every fault of its reload', async
   const watched = await watchPage(page);
   await page.goto('/pages/vehicle/list?tab=vehicle');
   const cards = list(page).getByRole('article');
-  await expect(cards.first()).toBeVisible();
-  const shown = await cards.count();
+  // a full first page, once the cards below the screen stand too
+  const shown = 10;
+  await expect(cards).toHaveCount(shown);
   const road: Road = {
     call: '/api/vehicle/index',
     act: pullDown,
