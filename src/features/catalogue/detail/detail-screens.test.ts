@@ -219,7 +219,10 @@ describe('vehicle detail', () => {
 
   it('a driver row opens the chat with that driver', async () => {
     await open(VehicleDetail, { id: '5' }, VEHICLE);
-    await wrapper.find('button[aria-label="联系王建国"]').trigger('click');
+    // the drivers card stands in the frame after the first screen
+    const contact = 'button[aria-label="联系王建国"]';
+    await vi.waitFor(() => expect(wrapper.find(contact).exists()).toBe(true));
+    await wrapper.find(contact).trigger('click');
     expect(router.navigateTo).toHaveBeenCalledWith(
       '/pages/message/chat?conversation_id=conv_customer_driver_12',
     );
