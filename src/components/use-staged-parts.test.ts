@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { useStagedParts } from './use-staged-parts';
+import { useStagedParts, useStagedRows } from './use-staged-parts';
 
 // each frame the test paints lets the waiting part through
 const frames: (() => void)[] = [];
@@ -60,5 +60,38 @@ describe('staged parts', () => {
     wrapper.unmount();
     await paint();
     expect(staged.shown.value).toBe(1);
+  });
+});
+
+describe('staged rows', () => {
+  it('draw the first rows of a page that comes in, then all of it; a page that empties and fills again likewise', async () => {
+    const rows = ref<number[]>([]);
+    let staged!: ReturnType<typeof useStagedRows<number>>;
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          staged = useStagedRows(rows, 2);
+          return () => h('p', `${staged.drawn.value.join(',')} ${staged.complete.value}`);
+        },
+      }),
+    );
+    await paint();
+    rows.value = [1, 2, 3, 4];
+    await nextTick();
+    expect(wrapper.text()).toBe('1,2 false');
+    await paint();
+    expect(wrapper.text()).toBe('1,2,3,4 true');
+
+    rows.value = [...rows.value, 5];
+    await nextTick();
+    expect(wrapper.text()).toBe('1,2,3,4,5 true');
+
+    rows.value = [];
+    await nextTick();
+    rows.value = [7, 8, 9];
+    await nextTick();
+    expect(wrapper.text()).toBe('7,8 false');
+    await paint();
+    expect(wrapper.text()).toBe('7,8,9 true');
   });
 });

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { afterNextPaint } from '@/platform/next-paint';
 
 /**
@@ -30,4 +30,25 @@ export function useStagedParts(parts: number): { shown: Ref<number>; restart: (f
       void advance();
     },
   };
+}
+
+/**
+ * A list whose first page comes in: its first `first` rows (those on the screen) are drawn at once and
+ * the rest in the frame after. `complete` says when all of them stand, before which a list that pages
+ * on scroll must not ask for more: its end is still near the screen only because rows are missing.
+ */
+export function useStagedRows<T>(
+  rows: Ref<readonly T[]>,
+  first: number,
+): { drawn: ComputedRef<readonly T[]>; complete: ComputedRef<boolean> } {
+  const staged = useStagedParts(2);
+  const complete = computed(() => staged.shown.value >= 2);
+  watch(
+    () => rows.value.length > 0,
+    (some) => {
+      if (some) staged.restart(1);
+    },
+  );
+  const drawn = computed(() => (complete.value ? rows.value : rows.value.slice(0, first)));
+  return { drawn, complete };
 }
