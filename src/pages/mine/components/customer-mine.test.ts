@@ -17,7 +17,7 @@ const SVG_AVATAR = `data:image/svg+xml;base64,${btoa('<svg><rect fill="blue"/><t
 
 let asked: URLSearchParams[] = [];
 let logs: { level: LogLevel; parts: unknown[] }[] = [];
-let reply: (query: URLSearchParams) => HttpResult;
+let reply: (query: URLSearchParams) => HttpResult | Promise<HttpResult>;
 
 /** A city of `total` experiences, served ten a page; experience 1 costs 199.00, experience 2 has no price. */
 function cityOf(total: number) {
@@ -118,12 +118,19 @@ describe('customer mine header', () => {
 
 describe('customer mine experiences', () => {
   it('skeleton first, then cards with their prices; an empty picture draws the stand-in', async () => {
-    reply = cityOf(10);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const page = cityOf(10);
+    reply = async (query) => {
+      await answered;
+      return page(query);
+    };
     const face = mount(CustomerMine);
-    expect(face.findAll('.skeleton-card')).toHaveLength(4);
-    await flushPromises();
+    // the experiences stand a frame after the rest of the face, and so do the cards below the screen
+    await vi.waitFor(() => expect(face.findAll('.skeleton-card')).toHaveLength(4));
+    answer();
+    await vi.waitFor(() => expect(face.findAll('.experience')).toHaveLength(10));
     const cards = face.findAll('.experience');
-    expect(cards).toHaveLength(10);
     expect(cards[0]!.find('.price-tag-amount').text()).toBe('199');
     expect(cards[1]!.find('.price-tag-amount').text()).toBe('0');
     expect(cards[2]!.find('img').exists()).toBe(false);
@@ -212,8 +219,7 @@ describe('customer mine experiences', () => {
   it('an empty city shows the empty block and no end line', async () => {
     reply = cityOf(0);
     const face = mount(CustomerMine);
-    await flushPromises();
-    expect(face.find('.experiences-empty').exists()).toBe(true);
+    await vi.waitFor(() => expect(face.find('.experiences-empty').exists()).toBe(true));
     expect(face.text()).not.toContain('没有更多了');
   });
 });
