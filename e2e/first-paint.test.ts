@@ -62,3 +62,27 @@ test('the app takes the first paint’s place; once used, the next tabs’ code 
   await expect(page.locator('[data-page="pages/mine/mine"]')).toBeVisible();
   expect(scripts.filter((s) => /\/assets\/mine-/.test(s)).length).toBe(1);
 });
+
+for (const address of ['/', '/pages/vehicle/list?tab=vehicle&city_id=1', '/pages/mine/order']) {
+  test(`${address} asks for its page's code only once its drawing is on the screen`, async ({ page }) => {
+    // a slow picture: without the wait, the page's code would be fetched long before it shows
+    await page.route('**/static/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await route.continue();
+    });
+    await page.goto(address);
+    await page.waitForLoadState('networkidle');
+    const { shownAt, entry, code } = await page.evaluate(() => ({
+      shownAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      entry: document.querySelector<HTMLScriptElement>('script[src]')!.src,
+      code: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/assets\/.*\.js$/.test(r.name))
+        .map((r) => ({ name: r.name, at: r.startTime })),
+    }));
+    expect(shownAt).toBeGreaterThan(0);
+    const pageCode = code.filter((c) => c.name !== entry);
+    expect(pageCode.length).toBeGreaterThan(0);
+    for (const c of pageCode) expect(c.at, c.name).toBeGreaterThanOrEqual(shownAt!);
+  });
+}

@@ -4,7 +4,8 @@ import { appEvent } from '@/platform/app';
 import { statusBarHeight } from '@/platform/device';
 import { startRouter } from '@/platform/router';
 import { configureTabBar } from '@/platform/tabbar';
-import { currentLocation, loadRuntimeConfig } from '@/platform/env';
+import { currentLocation, loadRuntimeConfig, whenParsed } from '@/platform/env';
+import { firstPaintShown } from '@/platform/first-paint';
 import { prefetchAtIdle } from '@/platform/prefetch';
 import { startServiceWorker } from '@/platform/service-worker';
 import { announceUpdate } from '@/frame/update-notice';
@@ -14,21 +15,29 @@ import 'vant/es/style/base.css';
 import './styles/tokens.css';
 import './styles/base.css';
 
-// the first calls wait for the runtime config; reading it starts before anything else
-void loadRuntimeConfig();
-configureTabBar(TAB_BAR_ITEMS);
-// measured before the first screen exists, while the layout it forces costs next to nothing
-statusBarHeight();
-createApp(App).mount('#app');
-appEvent('onLaunch');
-appEvent('onShow');
-void startRouter({ pages: PAGES, entry: ENTRY_PAGE, initialUrl: currentLocation(), browser: true }).then(
-  () => {
-    announceUpdate(__VOYRA_BUILD__);
-    void prefetchAtIdle(
-      PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => page.load),
-      TAB_BAR_ITEMS.flatMap((item) => [item.iconPath, item.selectedIconPath]),
-    );
-  },
-);
-startServiceWorker();
+// The entry loads without waiting for the page to be parsed (its script is async), so that it runs in a
+// task of its own rather than in the one that finishes the page, which also lays it out for its load
+// event.
+whenParsed(() => {
+  // the first calls wait for the runtime config; reading it starts before anything else
+  void loadRuntimeConfig();
+  configureTabBar(TAB_BAR_ITEMS);
+  createApp(App).mount('#app');
+  appEvent('onLaunch');
+  appEvent('onShow');
+  // Nothing in this task forces a layout: the page file's drawing is painted first, in a frame of its own.
+  void firstPaintShown()
+    .then(() => {
+      // measured before the first screen exists, while the layout it forces costs next to nothing
+      statusBarHeight();
+      return startRouter({ pages: PAGES, entry: ENTRY_PAGE, initialUrl: currentLocation(), browser: true });
+    })
+    .then(() => {
+      announceUpdate(__VOYRA_BUILD__);
+      void prefetchAtIdle(
+        PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => page.load),
+        TAB_BAR_ITEMS.flatMap((item) => [item.iconPath, item.selectedIconPath]),
+      );
+      startServiceWorker();
+    });
+});

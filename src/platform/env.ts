@@ -73,3 +73,9 @@ export function currentLocation(): string {
     return '';
   }
 }
+
+/** Calls back once the page's markup is all parsed: at once when it is, else at DOMContentLoaded. */
+export function whenParsed(fn: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true });
+  else fn();
+}

@@ -26,3 +26,27 @@ export function holdFirstPaint(): () => void {
     if (holds === 0 && due) remove();
   };
 }
+
+/**
+ * Resolves once the page file's drawing has been shown (the document's first contentful paint), at once
+ * when there is none. The first page's code is fetched after it, so that the drawing's picture has the
+ * line and the main thread to itself until it is on the screen. `maxWaitMs` bounds the wait where no
+ * paint is reported (a hidden tab, say).
+ */
+export function firstPaintShown(maxWaitMs = 500): Promise<void> {
+  const observable =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('paint');
+  if (!observable || !document.getElementById('first-paint')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+    });
+    const timer = setTimeout(done, maxWaitMs);
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
