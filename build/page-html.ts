@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { basename } from 'node:path';
 import type { Plugin } from 'vite';
 
 // The app's index.html only names the entry script; each page's own code follows once that script has
@@ -7,8 +6,9 @@ import type { Plugin } from 'vite';
 // /pages/vehicle/list) that also names the page's code and styles, so the browser fetches everything
 // the page needs at once. The service answers a page address with its file.
 // A page may instead have a first paint: static markup of its top (its largest picture) drawn from the
-// HTML and CSS alone, before any script, with that picture preloaded. Such a page does not name its code:
-// the picture gets the line to itself, and the code follows the entry script.
+// HTML and the styles written into it, before any script, with that picture preloaded. Such a page names
+// no styles of its own, and names its code only when it has no picture: the picture gets the line to
+// itself, and the code follows the entry script.
 
 const PAGE_MODULE = /\/src\/(pages\/[\w-]+\/[\w-]+)\.vue$/;
 
@@ -17,7 +17,7 @@ export interface FirstPaint {
   pages: string[];
   /** markup put before the app's mount point; the app removes it when its first page is up */
   markupFile: string;
-  /** its styles, linked from the page's head */
+  /** its styles, written into the page's head */
   cssFile: string;
   /** pictures the markup shows, preloaded with high priority */
   pictures: string[];
@@ -60,11 +60,7 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plug
         );
         const paints = firstPaints.map((paint) => ({
           ...paint,
-          css: this.emitFile({
-            type: 'asset',
-            name: basename(paint.cssFile),
-            source: readFileSync(sharedCssFile, 'utf8') + readFileSync(paint.cssFile, 'utf8'),
-          }),
+          css: compactCss(readFileSync(sharedCssFile, 'utf8') + readFileSync(paint.cssFile, 'utf8')),
           markup: readFileSync(paint.markupFile, 'utf8').trim().replaceAll('\n', '\n    '),
         }));
 
@@ -75,13 +71,15 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plug
           const { scripts, styles } = closure(chunk, byName, entryFiles);
           const head = paint
             ? [
-                `<link rel="stylesheet" href="/${this.getFileName(paint.css)}">`,
+                `<style>${paint.css}</style>`,
                 ...paint.pictures.map(
                   (picture) => `<link rel="preload" as="image" href="${picture}" fetchpriority="high">`,
                 ),
+                // at low priority, after the drawing; its styles are not named, they would hold it up
+                ...(paint.pictures.length ? [] : scripts.map((file) => modulePreload(file, 'low'))),
               ]
             : [
-                ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+                ...scripts.map(modulePreload),
                 ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
               ];
           const source = html
@@ -98,6 +96,19 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plug
       },
     },
   };
+}
+
+const modulePreload = (file: string, priority?: 'low') =>
+  `<link rel="modulepreload" crossorigin href="/${file}"${priority ? ` fetchpriority="${priority}"` : ''}>`;
+
+/** Styles as written into a page: without comments and indentation. */
+function compactCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)
+    .join('');
 }
 
 /**

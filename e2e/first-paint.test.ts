@@ -63,7 +63,8 @@ test('the app takes the first paint’s place; once used, the next tabs’ code 
   expect(scripts.filter((s) => /\/assets\/mine-/.test(s)).length).toBe(1);
 });
 
-for (const address of ['/', '/pages/vehicle/list?tab=vehicle&city_id=1', '/pages/mine/order']) {
+// a drawing without a picture (the order list's) has its page's code fetched beside it, at low priority
+for (const address of ['/', '/pages/vehicle/list?tab=vehicle&city_id=1', '/pages/vehicle/detail?id=1']) {
   test(`${address} asks for its page's code only once its drawing is on the screen`, async ({ page }) => {
     // a slow picture: without the wait, the page's code would be fetched long before it shows
     await page.route('**/static/**', async (route) => {
