@@ -79,7 +79,7 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plug
                 ...(paint.pictures.length ? [] : scripts.map((file) => modulePreload(file, 'low'))),
               ]
             : [
-                ...scripts.map(modulePreload),
+                ...scripts.map((file) => modulePreload(file)),
                 ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
               ];
           const source = html

@@ -3,6 +3,7 @@ import { formatAddress, parseAddress, type PageQuery } from './address';
 import { appEvent } from './app';
 import { closeAllLayers, closeTopLayer } from './back-layers';
 import { toastNoNetwork } from './feedback';
+import { nextTask } from './next-paint';
 
 // The page stack. Every page on the stack stays mounted (hidden) so its state survives; the three tab
 // pages are root slots created on first use and never stacked. The browser history is kept shallow: one
@@ -58,7 +59,10 @@ function def(path: string): PageDef {
 
 async function pageCode(pageDef: PageDef): Promise<{ default: Component }> {
   try {
-    return await pageDef.load();
+    const module = await pageDef.load();
+    // the page's code was run in the task that loaded it; its first drawing gets a task of its own
+    await nextTask();
+    return module;
   } catch (failure) {
     // offline, the page's code could not be fetched: say so rather than leave the tap unanswered
     toastNoNetwork();
