@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { useStagedParts, useStagedRows } from './use-staged-parts';
+import { endFirstPaint } from '@/platform/first-paint';
+import { holdFirstPaintUntil, useStagedParts, useStagedRows } from './use-staged-parts';
 
 // each frame the test paints lets the waiting part through
 const frames: (() => void)[] = [];
@@ -93,5 +94,29 @@ describe('staged rows', () => {
     expect(wrapper.text()).toBe('7,8 false');
     await paint();
     expect(wrapper.text()).toBe('7,8,9 true');
+  });
+});
+
+describe('the page file drawing over a screen drawn in parts', () => {
+  it('stays until the screen says its top stands, or until the screen goes', async () => {
+    const drawn = () => document.getElementById('first-paint') !== null;
+    for (const ending of ['up', 'unmounted'] as const) {
+      document.body.innerHTML = '<div id="first-paint"></div>';
+      const up = ref(false);
+      const wrapper = mount(
+        defineComponent({
+          setup() {
+            holdFirstPaintUntil(() => up.value);
+            return () => h('p');
+          },
+        }),
+      );
+      endFirstPaint();
+      expect(drawn()).toBe(true);
+      if (ending === 'up') up.value = true;
+      else wrapper.unmount();
+      await nextTick();
+      expect(drawn(), ending).toBe(false);
+    }
   });
 });

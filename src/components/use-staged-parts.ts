@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
+import { holdFirstPaint } from '@/platform/first-paint';
 import { afterNextPaint } from '@/platform/next-paint';
 
 /**
@@ -51,4 +52,13 @@ export function useStagedRows<T>(
   );
   const drawn = computed(() => (complete.value ? rows.value : rows.value.slice(0, first)));
   return { drawn, complete };
+}
+
+/** Keeps the page file's drawing over a screen drawn in parts until `up()` holds, or the screen goes. */
+export function holdFirstPaintUntil(up: () => boolean): void {
+  const release = holdFirstPaint();
+  watch(up, (ready) => {
+    if (ready) release();
+  });
+  onBeforeUnmount(release);
 }
