@@ -6,6 +6,7 @@ import { startRouter } from '@/platform/router';
 import { configureTabBar } from '@/platform/tabbar';
 import { currentLocation, loadRuntimeConfig, whenParsed } from '@/platform/env';
 import { firstPaintShown } from '@/platform/first-paint';
+import { nextTask } from '@/platform/next-paint';
 import { prefetchAtIdle } from '@/platform/prefetch';
 import { startServiceWorker } from '@/platform/service-worker';
 import { announceUpdate } from '@/frame/update-notice';
@@ -22,10 +23,15 @@ whenParsed(() => {
   // the first calls wait for the runtime config; reading it starts before anything else
   void loadRuntimeConfig();
   configureTabBar(TAB_BAR_ITEMS);
+  // mounted in a task after the one that ran the code
+  void nextTask().then(start);
+});
+
+function start(): void {
   createApp(App).mount('#app');
   appEvent('onLaunch');
   appEvent('onShow');
-  // Nothing in this task forces a layout: the page file's drawing is painted first, in a frame of its own.
+  // Nothing here forces a layout: the page file's drawing is painted first, in a frame of its own.
   void firstPaintShown()
     .then(() => {
       // measured before the first screen exists, while the layout it forces costs next to nothing
@@ -40,4 +46,4 @@ whenParsed(() => {
       );
       startServiceWorker();
     });
-});
+}
