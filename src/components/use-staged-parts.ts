@@ -1,4 +1,13 @@
-import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
+import {
+  computed,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  watch,
+  type ComputedRef,
+  type Ref,
+  type WatchSource,
+} from 'vue';
 import { holdFirstPaint } from '@/platform/first-paint';
 import { afterNextPaint } from '@/platform/next-paint';
 
@@ -33,6 +42,12 @@ export function useStagedParts(parts: number): { shown: Ref<number>; restart: (f
   };
 }
 
+/** False for a screen's first frame, true from the frame after it: for what a screen draws a frame later. */
+export function useNextFrame(): ComputedRef<boolean> {
+  const staged = useStagedParts(2);
+  return computed(() => staged.shown.value >= 2);
+}
+
 /**
  * A list whose first page comes in: its first `first` rows (those on the screen) are drawn at once and
  * the rest in the frame after. `complete` says when all of them stand, before which a list that pages
@@ -54,11 +69,15 @@ export function useStagedRows<T>(
   return { drawn, complete };
 }
 
-/** Keeps the page file's drawing over a screen drawn in parts until `up()` holds, or the screen goes. */
-export function holdFirstPaintUntil(up: () => boolean): void {
+/** Keeps the page file's drawing over a screen drawn in parts until `up` holds, or the screen goes. */
+export function holdFirstPaintUntil(up: WatchSource<boolean>): void {
   const release = holdFirstPaint();
-  watch(up, (ready) => {
-    if (ready) release();
-  });
+  watch(
+    up,
+    (ready) => {
+      if (ready) release();
+    },
+    { immediate: true },
+  );
   onBeforeUnmount(release);
 }
