@@ -18,7 +18,7 @@ export const ServiceCategory = z.object({ id: Id, name: z.string() });
 export type ServiceCategory = z.infer<typeof ServiceCategory>;
 
 /** One page of an index: its records and how many match the whole query. */
-export function page<T extends z.ZodTypeAny>(record: T) {
+export function page<T extends z.ZodType>(record: T) {
   return z.object({ list: z.array(record), total: Count });
 }
 export interface Page<T> {

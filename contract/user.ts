@@ -16,9 +16,9 @@ export const UserInfo = z
     role: z.string(),
     role_text: z.string(),
     /** present (not null) for a driver */
-    driver_info: z.record(z.unknown()).nullable(),
+    driver_info: z.record(z.string(), z.unknown()).nullable(),
     /** present (not null) for an advisor */
-    advisor_info: z.record(z.unknown()).nullable(),
+    advisor_info: z.record(z.string(), z.unknown()).nullable(),
   })
   .passthrough();
 export type UserInfo = z.infer<typeof UserInfo>;

@@ -5,7 +5,6 @@ import Fastify, {
   type RawServerDefault,
 } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { systemClock, type Clock } from './clock.js';
 import type { Settings } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -15,7 +14,7 @@ import { installCors } from './http/cors.js';
 import { frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installJsonParser } from './http/json-parser.js';
 import { installSecurityHeaders } from './http/security-headers.js';
-import { installZodCompilers } from './http/validation.js';
+import { installZodCompilers, type ZodTypeProvider } from './http/validation.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { devRoutes } from './routes/dev.js';
 import { healthRoutes } from './routes/health.js';

@@ -24,7 +24,7 @@ export function envelope<T>(code: number, msg: string, data: T | null, nowMs: nu
   return { code, msg, time: Math.floor(nowMs / 1000), data };
 }
 
-export function envelopeSchema<D extends z.ZodTypeAny>(data: D) {
+export function envelopeSchema<D extends z.ZodType>(data: D) {
   return z.object({
     code: z.number().int(),
     msg: z.string(),
@@ -40,7 +40,7 @@ const CLOSE = Buffer.from('}');
  * again (the same data object, as kept answers are) is checked and encoded once, not on every call, and
  * within the same second and message the very same bytes are sent again.
  */
-export function envelopeSerializer(data: z.ZodTypeAny): (value: Envelope<unknown>) => Buffer {
+export function envelopeSerializer(data: z.ZodType): (value: Envelope<unknown>) => Buffer {
   const head = z.object({ code: z.number().int(), msg: z.string(), time: z.number().int() });
   const checked = data.nullable();
   const written = new WeakMap<object, { head: string; bytes: Buffer; data: Buffer }>();

@@ -23,7 +23,7 @@ export interface RouteContext<Q, B, U> {
   request: FastifyRequest;
 }
 
-interface CallDef<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extends Auth> {
+interface CallDef<Q extends z.ZodType, D extends z.ZodType, A extends Auth> {
   url: string;
   auth: A;
   query: Q;
@@ -32,18 +32,14 @@ interface CallDef<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extends Auth
   message?: string;
 }
 
-export interface GetDef<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extends Auth> extends CallDef<
-  Q,
-  D,
-  A
-> {
+export interface GetDef<Q extends z.ZodType, D extends z.ZodType, A extends Auth> extends CallDef<Q, D, A> {
   handler(ctx: RouteContext<z.output<Q>, undefined, UserFor<A>>): z.input<D> | Promise<z.input<D>>;
 }
 
 export interface PostDef<
-  Q extends z.ZodTypeAny,
-  B extends z.ZodTypeAny,
-  D extends z.ZodTypeAny,
+  Q extends z.ZodType,
+  B extends z.ZodType,
+  D extends z.ZodType,
   A extends Auth,
 > extends CallDef<Q, D, A> {
   body: B;
@@ -77,7 +73,7 @@ const RESOLVERS: { [A in Auth]: Resolver<A> } = {
  * The answer's schema checks what leaves; its type is already held by the handler's own. Fastify types a
  * serializer's result as text, but sends bytes as they are, which spares encoding a kept answer again.
  */
-function answerOptions(data: z.ZodTypeAny) {
+function answerOptions(data: z.ZodType) {
   const write = envelopeSerializer(data) as unknown as (value: unknown) => string;
   return { response: { 200: envelopeSchema(data) }, serializerCompiler: () => write };
 }
@@ -90,7 +86,7 @@ async function callContext<A extends Auth>(services: Services, auth: A, request:
 }
 
 /** A GET call: its query and answer checked against their schemas, the session checked, the answer enveloped. */
-export function getCall<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extends Auth>(
+export function getCall<Q extends z.ZodType, D extends z.ZodType, A extends Auth>(
   app: VoyraApp,
   services: Services,
   def: GetDef<Q, D, A>,
@@ -104,19 +100,19 @@ export function getCall<Q extends z.ZodTypeAny, D extends z.ZodTypeAny, A extend
     },
     async (request) => {
       const ctx = await callContext(services, def.auth, request);
-      const data = await def.handler({ ...ctx, query: request.query, body: undefined });
+      // the validator has given the query its schema's output; Fastify cannot see that for a generic schema
+      const data = await def.handler({ ...ctx, query: request.query as z.output<Q>, body: undefined });
       return envelope(CODE.ok, def.message ?? '操作成功', data, ctx.now);
     },
   );
 }
 
 /** A POST call: query, JSON body and answer checked against their schemas, as for a GET call. */
-export function postCall<
-  Q extends z.ZodTypeAny,
-  B extends z.ZodTypeAny,
-  D extends z.ZodTypeAny,
-  A extends Auth,
->(app: VoyraApp, services: Services, def: PostDef<Q, B, D, A>): void {
+export function postCall<Q extends z.ZodType, B extends z.ZodType, D extends z.ZodType, A extends Auth>(
+  app: VoyraApp,
+  services: Services,
+  def: PostDef<Q, B, D, A>,
+): void {
   const answer = answerOptions(def.data);
   app.post(
     def.url,
@@ -126,7 +122,11 @@ export function postCall<
     },
     async (request) => {
       const ctx = await callContext(services, def.auth, request);
-      const data = await def.handler({ ...ctx, query: request.query, body: request.body });
+      const data = await def.handler({
+        ...ctx,
+        query: request.query as z.output<Q>,
+        body: request.body as z.output<B>,
+      });
       return envelope(CODE.ok, def.message ?? '操作成功', data, ctx.now);
     },
   );
