@@ -251,7 +251,11 @@ describe('advisor detail', () => {
 
   it('with pictures: the banner and its indicator, the header bar clear until scrolled', async () => {
     await open(AdvisorDetail, { id: '5' }, { ...ADVISOR, images: ['/media/a.png', '/media/b.png'] });
-    expect(wrapper.findAll('.detail-gallery-picture')).toHaveLength(2);
+    // the first picture at once, the swipe through both from the frame after
+    const drawn = () => wrapper.findAll('.detail-gallery-picture').map((img) => img.attributes('src'));
+    expect(drawn()).toEqual([expect.stringMatching(/\/media\/a\.png$/)]);
+    await vi.waitFor(() => expect(drawn()).toHaveLength(2));
+    expect(wrapper.find('.van-swipe').exists()).toBe(true);
     expect(wrapper.find('[data-test="gallery-indicator"]').text()).toBe('1/2');
     expect(wrapper.find('.detail-top-bar-title').attributes('aria-hidden')).toBe('true');
   });
