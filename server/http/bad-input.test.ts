@@ -59,6 +59,7 @@ describe('bad input', () => {
       vehicleBooking({ service_type: 'boat' }),
       '参数 items.0.service_type取值无效',
     ],
+    ['a value other than the one allowed', { ...vehicleBooking(), auto_pay: 2 }, '参数 auto_pay取值无效'],
   ])('%s is refused with a clear message and nothing stored', async (_name, body, msg) => {
     const s = await startService();
     const token = await s.login(MOBILE.customer);
