@@ -77,6 +77,8 @@ describe('customer mine header', () => {
     expect(face.find('.profile-avatar').exists()).toBe(false);
     expect(face.text()).not.toContain('尊敬的会员');
 
+    // the shortcuts stand a frame after the profile
+    await vi.waitFor(() => expect(face.find('.order-shortcut').exists()).toBe(true));
     const shortcuts = face.findAll('.order-shortcut');
     expect(shortcuts.map((b) => b.text())).toEqual(['待支付', '待出行', '已完成', '全部订单']);
     for (const shortcut of shortcuts) await shortcut.trigger('click');
@@ -93,6 +95,7 @@ describe('customer mine header', () => {
     expect(face.find('.profile-avatar.letter').text()).toBe('L');
     expect(face.find('.member').text()).toContain('13800000001');
 
+    await vi.waitFor(() => expect(face.find('.order-shortcut').exists()).toBe(true));
     for (const shortcut of face.findAll('.order-shortcut')) await shortcut.trigger('click');
     await face.find('.member').trigger('click');
     await flushPromises();
