@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
 import { resolveTokens } from '@/styles/token-values';
 import { readUserInfo, saveUser } from '@/utils/session';
@@ -36,7 +36,8 @@ describe('role shown on a conversation row', () => {
   ])('customer face, role %j: tag %j in %s on %s', async (role, roleText, colour, background) => {
     storeCounterpart(role, roleText);
     const face = mount(CustomerMessage);
-    await flushPromises();
+    // the rows stand a frame after the header
+    await vi.waitFor(() => expect(face.find('.role-tag').exists()).toBe(true));
     const tag = face.find('.role-tag');
     expect(tag.text()).toBe(roleText);
     expect(resolveTokens(tag.attributes('style') ?? '')).toBe(`color: ${colour}; background: ${background};`);
@@ -49,7 +50,6 @@ describe('role shown on a conversation row', () => {
     saveUser(readUserInfo({ id: 9, token: 't', role: 'driver' }));
     storeCounterpart('customer', roleText);
     const face = mount(WorkerMessage);
-    await flushPromises();
-    expect(face.find('.role-word').text()).toBe(shown);
+    await vi.waitFor(() => expect(face.find('.role-word').text()).toBe(shown));
   });
 });
