@@ -21,33 +21,46 @@ const CHROME_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-/** Puts a session on the device the way the login screen does, then empties the browser cache. */
-async function storeSession(port, baseURL, userinfo) {
+/** Logs the device in the way the login screen does, then empties the browser cache. */
+async function storeSession(port, origin, credentials) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
-  await page.goto(`${baseURL}/static/tabbar/home.png`);
-  await page.evaluate((user) => {
-    localStorage.setItem('app_token', JSON.stringify(user.token));
-    localStorage.setItem('user_info', JSON.stringify(user));
-  }, userinfo);
+  await page.goto(`${origin}/static/tabbar/home.png`);
+  await page.evaluate(async (body) => {
+    const res = await fetch('/api/user/pwdlogin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const { code, msg, data } = await res.json();
+    if (code !== 1) throw new Error(`login ${body.account}: ${msg}`);
+    localStorage.setItem('app_token', JSON.stringify(data.userinfo.token));
+    localStorage.setItem('user_info', JSON.stringify(data.userinfo));
+  }, credentials);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await page.close();
   await browser.close();
 }
 
-/** One Lighthouse run of a page; `userinfo` logs the device in first. */
-export async function audit(url, { userinfo } = {}) {
-  const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS });
+/**
+ * One Lighthouse run of a page; `login` ({ account, password }) logs the device in first, `chromeFlags`
+ * are added to the browser's.
+ */
+export async function audit(url, { login, chromeFlags = [] } = {}) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromePath(),
+    chromeFlags: [...CHROME_FLAGS, ...chromeFlags],
+  });
   try {
-    if (userinfo) await storeSession(chrome.port, new URL(url).origin, userinfo);
+    if (login) await storeSession(chrome.port, new URL(url).origin, login);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: CATEGORIES,
       // the stored session is the point of a logged-in run; its cache was emptied above
-      disableStorageReset: Boolean(userinfo),
+      disableStorageReset: Boolean(login),
     });
     const { categories, audits } = result.lhr;
     if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as prettier from 'prettier';
 import { firstRoute } from './first-route.mjs';
+import { throwawayCertificate } from './certificate.mjs';
 import { audit, chromePath, misses } from './lighthouse.mjs';
 import { startLocalService } from './local-service.mjs';
 import { measureMemory } from './memory.mjs';
@@ -60,16 +61,11 @@ if (args.includes('--build') || !existsSync('dist/index.html')) {
   execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 }
 
-const { baseURL, stop: stopService } = await startLocalService('bench', { VOYRA_LOG_LEVEL: 'warn' });
-
-async function login(role) {
-  const res = await fetch(`${baseURL}/api/user/pwdlogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: ACCOUNTS[role], password: PASSWORD }),
-  });
-  return (await res.json()).data.userinfo;
-}
+// the browser reaches the client over HTTPS and HTTP/2, as a phone reaches it in production; the load
+// tests call the service over plain HTTP, as a balancer in front of its processes does
+const certificate = await throwawayCertificate();
+const web = await startLocalService('bench-web', { VOYRA_LOG_LEVEL: 'warn' }, certificate);
+const api = await startLocalService('bench', { VOYRA_LOG_LEVEL: 'warn' });
 
 const gzipKb = (file) => gzipSync(readFileSync(join('dist', file))).length / 1024;
 const rows = [];
@@ -78,7 +74,7 @@ const row = (section, name, value, budget, direction, unit = '', runs = undefine
   rows.push({ section, name, value, budget, direction, unit, runs });
 
 async function sizes(browser) {
-  const route = await firstRoute({ browser, baseURL });
+  const route = await firstRoute({ browser, baseURL: web.baseURL });
   row(
     'size',
     'first route JS (gzip kB)',
@@ -99,9 +95,11 @@ async function sizes(browser) {
 
 async function lighthouse() {
   for (const [label, path, options] of LIGHTHOUSE_PAGES) {
-    const userinfo = options?.login ? await login(options.login) : undefined;
+    const login = options?.login && { account: ACCOUNTS[options.login], password: PASSWORD };
+    const url = `${web.baseURL}${encodeURI(path)}`;
     const runs = [];
-    for (let n = 0; n < RUNS; n++) runs.push(await audit(`${baseURL}${encodeURI(path)}`, { userinfo }));
+    for (let n = 0; n < RUNS; n++)
+      runs.push(await audit(url, { login, chromeFlags: [certificate.chromeFlag] }));
     for (const [figure, unit, budget, direction] of LIGHTHOUSE_FIGURES) {
       if (options?.figures && !options.figures.includes(figure)) continue;
       const values = runs.map((r) => r[figure]);
@@ -120,7 +118,7 @@ async function taps(browser) {
   for (const scenario of tapScenarios) {
     const results = [];
     for (let n = 0; n < RUNS; n++)
-      results.push(await scenario.run({ browser, baseURL, cpuSlowdown: CPU_SLOWDOWN }));
+      results.push(await scenario.run({ browser, baseURL: web.baseURL, cpuSlowdown: CPU_SLOWDOWN }));
     for (const metric of Object.keys(results[0].metrics)) {
       const values = results.map((r) => r.metrics[metric]);
       const budget = Object.entries(TAP_BUDGET).find(([key]) => metric.endsWith(key))?.[1] ?? 50;
@@ -130,7 +128,7 @@ async function taps(browser) {
 }
 
 async function memory(browser) {
-  const { heapAfterRoadMb, growthMb, rounds } = await measureMemory({ browser, baseURL });
+  const { heapAfterRoadMb, growthMb, rounds } = await measureMemory({ browser, baseURL: web.baseURL });
   row('memory', 'JS heap after the customer road (MB)', heapAfterRoadMb, 20, 'max', 'MB');
   row('memory', `heap growth over ${rounds}× list → detail → back (MB)`, growthMb, 2, 'max', 'MB');
 }
@@ -145,7 +143,7 @@ function serviceRows(engine, results) {
 }
 
 async function serviceLoad() {
-  serviceRows('SQLite, 1 process', await measureService({ baseURL, login: LOGIN }));
+  serviceRows('SQLite, 1 process', await measureService({ baseURL: api.baseURL, login: LOGIN }));
   if (!process.env.VOYRA_TEST_PG_URL) {
     notes.push('PostgreSQL load figures left out: no PostgreSQL binaries (apt-get install postgresql)');
     return;
@@ -204,6 +202,7 @@ try {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      certificate.chromeFlag,
     ],
   });
   if (wanted('size')) await sizes(browser);
@@ -214,7 +213,9 @@ try {
   if (wanted('soak')) await soakTest();
 } finally {
   await browser?.close();
-  stopService();
+  api.stop();
+  web.stop();
+  certificate.remove();
 }
 
 const when = new Date().toISOString().slice(0, 16).replace('T', ' ');

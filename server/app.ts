@@ -2,9 +2,11 @@ import Fastify, {
   LogController,
   type FastifyBaseLogger,
   type FastifyInstance,
+  type FastifyServerOptions,
   type RawServerDefault,
 } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Http2SecureServer } from 'node:http2';
 import { systemClock, type Clock } from './clock.js';
 import type { Settings } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -52,10 +54,42 @@ const KEEP_ALIVE_MS = 5000;
 // how often Node looks for requests whose headers or body take too long
 const TIMEOUT_CHECK_MS = 1000;
 
+/**
+ * Plain HTTP/1.1, or with a certificate HTTPS that speaks HTTP/2 (one connection carries all of a page's
+ * files) and HTTP/1.1 to clients that do not offer it.
+ */
+function createFastify(settings: Settings, options: FastifyServerOptions): FastifyInstance {
+  if (!settings.tls)
+    return Fastify({
+      ...options,
+      keepAliveTimeout: KEEP_ALIVE_MS,
+      requestTimeout: settings.connectionTimeoutMs,
+      http: { headersTimeout: settings.connectionTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
+    });
+  // the routes and hooks read only what HTTP/1.1's and HTTP/2's request and reply objects share
+  const secure = Fastify({
+    ...(options as unknown as FastifyServerOptions<Http2SecureServer>),
+    http2: true,
+    https: { allowHTTP1: true, cert: settings.tls.cert, key: settings.tls.key },
+    http2SessionTimeout: KEEP_ALIVE_MS,
+    // on close, every HTTP/2 session is told to finish its running streams and end
+    forceCloseConnections: true,
+  });
+  const app = secure as unknown as FastifyInstance;
+  // what the plain server is given above, for the HTTP/1.1 connections of the secure one
+  Object.assign(app.server, {
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    requestTimeout: settings.connectionTimeoutMs,
+    headersTimeout: settings.connectionTimeoutMs,
+    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+  });
+  return app;
+}
+
 /** The whole service: database, routes, envelope error handling and the built client. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<VoyraApp> {
   const clock = options.clock ?? systemClock;
-  const app = Fastify({
+  const app = createFastify(settings, {
     logger: options.logStream
       ? { level: settings.logLevel, stream: options.logStream }
       : { level: settings.logLevel },
@@ -68,9 +102,6 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     clientErrorHandler: clientErrorHandler(clock),
     // a socket that sends nothing, headers that never end and a body that never arrives are all let go
     connectionTimeout: settings.connectionTimeoutMs,
-    keepAliveTimeout: KEEP_ALIVE_MS,
-    requestTimeout: settings.connectionTimeoutMs,
-    http: { headersTimeout: settings.connectionTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
   }).withTypeProvider<ZodTypeProvider>();
   // beyond the cap a new connection is closed at once, so the process keeps descriptors for its work
   app.server.maxConnections = settings.maxConnections;
@@ -91,8 +122,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (closing) reply.header('connection', 'close');
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // HTTP/2 has no such header: its sessions are ended by the server's close
+    if (closing && request.raw.httpVersionMajor < 2) reply.header('connection', 'close');
     done(null, payload);
   });
   installSecurityHeaders(app, settings.clientDir, settings.apiOrigins);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
 import { loadSettings, SettingsError } from './config.js';
+
+const THIS_FILE = fileURLToPath(import.meta.url);
 
 describe('settings', () => {
   it('have working defaults', () => {
@@ -15,6 +18,7 @@ describe('settings', () => {
       corsOrigins: [],
       databaseUrl: null,
       poolSize: 10,
+      tls: null,
     });
     expect(
       loadSettings({ VOYRA_DATABASE_URL: 'postgres://voyra@db/voyra', VOYRA_DATABASE_POOL_SIZE: '4' }),
@@ -27,6 +31,12 @@ describe('settings', () => {
       '10.1.0.0/16',
       '::1',
     ]);
+  });
+
+  it('read the certificate and key files when both are named', () => {
+    const { tls } = loadSettings({ VOYRA_TLS_CERT: THIS_FILE, VOYRA_TLS_KEY: THIS_FILE });
+    expect(tls?.cert.toString()).toContain('read the certificate and key files');
+    expect(tls?.key.equals(tls.cert)).toBe(true);
   });
 
   it('read the CORS origins as a list of exact origins', () => {
@@ -56,6 +66,8 @@ describe('settings', () => {
     [{ VOYRA_MAX_CONNECTIONS: 'many' }, 'VOYRA_MAX_CONNECTIONS'],
     [{ VOYRA_DATABASE_URL: 'mysql://db/voyra' }, 'VOYRA_DATABASE_URL'],
     [{ VOYRA_DATABASE_POOL_SIZE: '0' }, 'VOYRA_DATABASE_POOL_SIZE'],
+    [{ VOYRA_TLS_CERT: THIS_FILE }, 'VOYRA_TLS_CERT and VOYRA_TLS_KEY'],
+    [{ VOYRA_TLS_CERT: THIS_FILE, VOYRA_TLS_KEY: '/nowhere/key.pem' }, 'VOYRA_TLS_KEY'],
   ])('refuse %o with a message naming the setting', (env, name) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(name);

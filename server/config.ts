@@ -1,10 +1,19 @@
+import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 
+/** PEM certificate chain and private key the service answers HTTPS with. */
+export interface TlsFiles {
+  cert: Buffer;
+  key: Buffer;
+}
+
 export interface Settings {
   port: number;
   host: string;
+  /** HTTPS with HTTP/2 when set; plain HTTP/1.1 otherwise */
+  tls: TlsFiles | null;
   /** folder of the SQLite file; created and seeded on first start */
   dataDir: string;
   /** postgres://… address of a shared PostgreSQL database; null for the embedded SQLite file */
@@ -86,6 +95,25 @@ function databaseUrl(raw: string | undefined): string | null {
   return raw;
 }
 
+function pemFile(name: string, path: string): Buffer {
+  try {
+    return readFileSync(path);
+  } catch (err) {
+    throw new SettingsError(
+      `${name} cannot be read: ${(err as NodeJS.ErrnoException).code ?? 'error'} ${path}`,
+    );
+  }
+}
+
+function tlsFiles(env: NodeJS.ProcessEnv): TlsFiles | null {
+  const cert = env.VOYRA_TLS_CERT;
+  const key = env.VOYRA_TLS_KEY;
+  if (!cert && !key) return null;
+  if (!cert || !key)
+    throw new SettingsError('VOYRA_TLS_CERT and VOYRA_TLS_KEY are set together or not at all');
+  return { cert: pemFile('VOYRA_TLS_CERT', cert), key: pemFile('VOYRA_TLS_KEY', key) };
+}
+
 const LOG_LEVELS = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'];
 
 function logLevel(raw: string | undefined): string {
@@ -143,6 +171,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port,
     host: env.HOST || '127.0.0.1',
+    tls: tlsFiles(env),
     dataDir: resolve(env.VOYRA_DATA_DIR || resolve(repoRoot, 'data')),
     databaseUrl: databaseUrl(env.VOYRA_DATABASE_URL),
     poolSize: positiveInt(env, 'VOYRA_DATABASE_POOL_SIZE', 10),
