@@ -1,12 +1,5 @@
-import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyServerOptions,
-  type RawServerDefault,
-} from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyInstance, type RawServerDefault } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Http2SecureServer } from 'node:http2';
 import { systemClock, type Clock } from './clock.js';
 import type { Settings } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -15,6 +8,7 @@ import { installClient } from './http/client-static.js';
 import { installCors } from './http/cors.js';
 import { frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installJsonParser } from './http/json-parser.js';
+import { createFastify } from './http/http-server.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { installZodCompilers, type ZodTypeProvider } from './http/validation.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -49,43 +43,6 @@ export type VoyraApp = FastifyInstance<
 >;
 
 const BODY_LIMIT = 64 * 1024;
-// an idle kept-alive connection is let go after this; a phone opens a new one in a few milliseconds
-const KEEP_ALIVE_MS = 5000;
-// how often Node looks for requests whose headers or body take too long
-const TIMEOUT_CHECK_MS = 1000;
-
-/**
- * Plain HTTP/1.1, or with a certificate HTTPS that speaks HTTP/2 (one connection carries all of a page's
- * files) and HTTP/1.1 to clients that do not offer it.
- */
-function createFastify(settings: Settings, options: FastifyServerOptions): FastifyInstance {
-  if (!settings.tls)
-    return Fastify({
-      ...options,
-      keepAliveTimeout: KEEP_ALIVE_MS,
-      requestTimeout: settings.connectionTimeoutMs,
-      http: { headersTimeout: settings.connectionTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
-    });
-  // the routes and hooks read only what HTTP/1.1's and HTTP/2's request and reply objects share
-  const secure = Fastify({
-    ...(options as unknown as FastifyServerOptions<Http2SecureServer>),
-    http2: true,
-    https: { allowHTTP1: true, cert: settings.tls.cert, key: settings.tls.key },
-    http2SessionTimeout: KEEP_ALIVE_MS,
-    // on close, every HTTP/2 session is told to finish its running streams and end
-    forceCloseConnections: true,
-  });
-  const app = secure as unknown as FastifyInstance;
-  // what the plain server is given above, for the HTTP/1.1 connections of the secure one
-  Object.assign(app.server, {
-    keepAliveTimeout: KEEP_ALIVE_MS,
-    requestTimeout: settings.connectionTimeoutMs,
-    headersTimeout: settings.connectionTimeoutMs,
-    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
-  });
-  return app;
-}
-
 /** The whole service: database, routes, envelope error handling and the built client. */
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<VoyraApp> {
   const clock = options.clock ?? systemClock;
