@@ -62,10 +62,10 @@ if (args.includes('--build') || !existsSync('dist/index.html')) {
 }
 
 // the browser reaches the client over HTTPS and HTTP/2, as a phone reaches it in production; the load
-// tests call the service over plain HTTP, as a balancer in front of its processes does
+// tests call the service over plain HTTP (a service of their own), as a balancer in front of its
+// processes does
 const certificate = await throwawayCertificate();
 const web = await startLocalService('bench-web', { VOYRA_LOG_LEVEL: 'warn' }, certificate);
-const api = await startLocalService('bench', { VOYRA_LOG_LEVEL: 'warn' });
 
 const gzipKb = (file) => gzipSync(readFileSync(join('dist', file))).length / 1024;
 const rows = [];
@@ -143,7 +143,12 @@ function serviceRows(engine, results) {
 }
 
 async function serviceLoad() {
-  serviceRows('SQLite, 1 process', await measureService({ baseURL: api.baseURL, login: LOGIN }));
+  const api = await startLocalService('bench', { VOYRA_LOG_LEVEL: 'warn' });
+  try {
+    serviceRows('SQLite, 1 process', await measureService({ baseURL: api.baseURL, login: LOGIN }));
+  } finally {
+    api.stop();
+  }
   if (!process.env.VOYRA_TEST_PG_URL) {
     notes.push('PostgreSQL load figures left out: no PostgreSQL binaries (apt-get install postgresql)');
     return;
@@ -213,7 +218,6 @@ try {
   if (wanted('soak')) await soakTest();
 } finally {
   await browser?.close();
-  api.stop();
   web.stop();
   certificate.remove();
 }
