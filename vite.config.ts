@@ -43,6 +43,8 @@ export default defineConfig({
         },
       ],
       'src/styles/first-paint.css',
+      // the tabs: a first tap on one then only has to run its code
+      ['pages/index/index', 'pages/message/message', 'pages/mine/mine'],
     ),
     // brotli and gzip copies of every text file beside it, which the service sends by Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),

@@ -11,6 +11,8 @@ import type { Plugin } from 'vite';
 // itself, and the code follows the entry script.
 
 const PAGE_MODULE = /\/src\/(pages\/[\w-]+\/[\w-]+)\.vue$/;
+/** the meta element whose content lists the script files to fetch ahead, separated by spaces */
+const CODE_AHEAD_META = 'voyra:code-ahead';
 
 export interface FirstPaint {
   /** page addresses without the leading slash, e.g. pages/index/index */
@@ -37,8 +39,12 @@ interface Chunk {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-/** `sharedCssFile`: styles every first paint shares, put before each one's own. */
-export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plugin {
+/**
+ * `sharedCssFile`: styles every first paint shares, put before each one's own. `codeAhead`: pages that
+ * name each other's code (and index.html all of it) for fetching ahead once the page is up, in a meta
+ * element (CODE_AHEAD_META) the app reads.
+ */
+export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string, codeAhead: string[]): Plugin {
   return {
     name: 'voyra:page-html',
     apply: 'build',
@@ -58,6 +64,18 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plug
             .filter((c) => html.includes(`/${c.fileName}"`))
             .flatMap((c) => closure(c, byName, new Set()).scripts),
         );
+        const ahead = new Map<string, string[]>();
+        for (const chunk of chunks) {
+          const page = PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1];
+          if (page && chunk.isDynamicEntry && codeAhead.includes(page))
+            ahead.set(page, closure(chunk, byName, entryFiles).scripts);
+        }
+        // what a page names: the other pages' files that it does not load itself
+        const aheadMeta = (own: string[]) => {
+          const files = [...new Set([...ahead.values()].flat())].filter((file) => !own.includes(file));
+          return `<meta name="${CODE_AHEAD_META}" content="${files.map((file) => `/${file}`).join(' ')}">`;
+        };
+        index.source = html.replace('</head>', `  ${aheadMeta([])}\n  </head>`);
         const paints = firstPaints.map((paint) => ({
           ...paint,
           css: compactCss(readFileSync(sharedCssFile, 'utf8') + readFileSync(paint.cssFile, 'utf8')),
@@ -69,6 +87,7 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plug
           if (!page || !chunk.isDynamicEntry) continue;
           const paint = paints.find((p) => p.pages.includes(page));
           const { scripts, styles } = closure(chunk, byName, entryFiles);
+          const named = ahead.has(page) ? [aheadMeta(scripts)] : [];
           const head = paint
             ? [
                 `<style>${paint.css}</style>`,
@@ -82,6 +101,7 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string): Plug
                 ...scripts.map((file) => modulePreload(file)),
                 ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
               ];
+          head.push(...named);
           const source = html
             .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
             .replace('<div id="app">', `${paint?.markup ?? ''}\n    <div id="app">`);

@@ -40,27 +40,30 @@ test.describe('without scripts', () => {
   });
 });
 
-test('the app takes the first paint’s place; once used, the next tabs’ code comes ahead of their first tap', async ({
+test('the app takes the first paint’s place; the tabs’ code comes ahead, and is run once the app is used', async ({
   page,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
-  });
+  const fetched: string[] = [];
+  page.on('request', (req) => fetched.push(new URL(req.url()).pathname));
+  const count = (file: RegExp) => fetched.filter((path) => file.test(path)).length;
+  const mineCode = /\/assets\/mine-[\w-]{8}\.js$/;
+  const listCode = /\/assets\/list-[\w-]{8}\.js$/;
   await page.goto('/');
   const hero = page.locator('[data-page="pages/index/index"] .hero-title');
   await expect(hero).toBeVisible();
   await expect(page.locator('#first-paint')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  // a page only looked at costs nothing more
-  expect(scripts.filter((s) => /\/assets\/mine-/.test(s))).toEqual([]);
+  // a page only looked at fetches the other tabs' code, but neither runs it nor applies their styles
+  expect(count(mineCode)).toBe(1);
+  expect(count(/\/assets\/mine-[\w-]{8}\.css$/)).toBe(0);
+  expect(count(listCode)).toBe(0);
 
   const box = (await hero.boundingBox())!;
   await page.touchscreen.tap(box.x + 4, box.y + 4);
-  await expect.poll(() => scripts.filter((s) => /\/assets\/mine-/.test(s)).length).toBe(1);
+  await expect.poll(() => count(listCode)).toBe(1);
   await tabItem(page, 2).click();
   await expect(page.locator('[data-page="pages/mine/mine"]')).toBeVisible();
-  expect(scripts.filter((s) => /\/assets\/mine-/.test(s)).length).toBe(1);
+  expect(count(mineCode)).toBe(1);
 });
 
 // a drawing without a picture (the order list's) has its page's code fetched beside it, at low priority

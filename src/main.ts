@@ -7,7 +7,7 @@ import { configureTabBar } from '@/platform/tabbar';
 import { currentLocation, loadRuntimeConfig, whenParsed } from '@/platform/env';
 import { firstPaintShown } from '@/platform/first-paint';
 import { nextTask } from '@/platform/next-paint';
-import { prefetchAtIdle } from '@/platform/prefetch';
+import { fetchCodeAhead, prefetchAtIdle } from '@/platform/prefetch';
 import { startServiceWorker } from '@/platform/service-worker';
 import { announceUpdate } from '@/frame/update-notice';
 import { ENTRY_PAGE, LIKELY_NEXT_PAGES, PAGES, TAB_BAR_ITEMS } from './pages';
@@ -40,6 +40,7 @@ function start(): void {
     })
     .then(() => {
       announceUpdate(__VOYRA_BUILD__);
+      void fetchCodeAhead();
       void prefetchAtIdle(
         PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => page.load),
         TAB_BAR_ITEMS.flatMap((item) => [item.iconPath, item.selectedIconPath]),

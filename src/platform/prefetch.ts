@@ -3,7 +3,8 @@ import { log } from './log';
 // Once the user starts using the first page (a first touch or scroll), the code of the pages he most
 // likely opens next and the pictures the frame swaps in (the tab icons' other state) are fetched while
 // the main thread is idle, one at a time, so that his next taps only have to draw. Someone who only
-// glances at the page downloads nothing more. Nothing here is needed: a failure is only logged.
+// glances at the page downloads no more than the other tabs' code (below). Nothing here is needed: a
+// failure is only logged.
 
 type Job = () => Promise<unknown>;
 
@@ -38,6 +39,29 @@ function picture(url: string): Job {
       image.onload = image.onerror = () => resolve();
       image.src = url;
     });
+}
+
+// written into the page file by the build (build/page-html.ts)
+const CODE_AHEAD = 'meta[name="voyra:code-ahead"]';
+
+/**
+ * Once the page is up and idle, fetches and compiles the other tabs' code without running it, so that a
+ * first tap on a tab only runs it. Applying their styles and running their code stays with the first use:
+ * done now, it would hold up the page that was just opened.
+ */
+export async function fetchCodeAhead(): Promise<void> {
+  await pageLoaded();
+  await idle();
+  const files = document.querySelector<HTMLMetaElement>(CODE_AHEAD)?.content.split(' ') ?? [];
+  for (const file of files.filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    // as the app's own loader asks for it, so that it finds this one and adds no other
+    link.crossOrigin = '';
+    link.fetchPriority = 'low';
+    link.href = file;
+    document.head.append(link);
+  }
 }
 
 /** Runs each job in an idle period of its own, after the page's load event and its first use. */
