@@ -13,6 +13,7 @@ import { firstRoute } from './first-route.mjs';
 import { throwawayCertificate } from './certificate.mjs';
 import { audit, chromePath, misses } from './lighthouse.mjs';
 import { startLocalService } from './local-service.mjs';
+import { fixedWorkMs } from './machine.mjs';
 import { measureMemory } from './memory.mjs';
 import { startPostgresServices } from './postgres-services.mjs';
 import { measureService } from './service-load.mjs';
@@ -210,12 +211,22 @@ try {
       certificate.chromeFlag,
     ],
   });
-  if (wanted('size')) await sizes(browser);
-  if (wanted('lighthouse')) await lighthouse();
-  if (wanted('taps')) await taps(browser);
-  if (wanted('memory')) await memory(browser);
-  if (wanted('service')) await serviceLoad();
-  if (wanted('soak')) await soakTest();
+  const parts = [
+    ['size', () => sizes(browser)],
+    ['lighthouse', lighthouse],
+    ['taps', () => taps(browser)],
+    ['memory', () => memory(browser)],
+    ['service', serviceLoad],
+    ['soak', soakTest],
+  ];
+  const busy = [];
+  for (const [part, run] of parts.filter(([part]) => wanted(part))) {
+    busy.push(`${Math.round(fixedWorkMs())} ms before ${part}`);
+    await run();
+  }
+  notes.push(
+    `How busy the machine was: the bench's fixed work took ${busy.join(', ')} (the less, the quieter)`,
+  );
 } finally {
   await browser?.close();
   web.stop();
