@@ -50,6 +50,26 @@ test('the list pages through the 25 experiences of 苏州: 10, 10, 5, then the e
   await expect(cards(page).first()).toContainText('¥');
 });
 
+test('the cards’ pictures follow their words, on every tab and page', async ({ page }) => {
+  const shownPictures = async () => {
+    // every card on the screen shows its picture once the list stands
+    const first = cards(page).first().locator('img');
+    await expect(first).toBeVisible();
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(cards(page).locator('img')).toHaveCount(await cards(page).count());
+  };
+  await page.goto(`/pages/vehicle/list?tab=vehicle&city_id=1&city=${encodeURIComponent('苏州')}`);
+  await expect(cards(page)).toHaveCount(10);
+  await shownPictures();
+
+  await page.locator(LIST).getByRole('tab', { name: '精选体验' }).click();
+  await expect(cards(page).first()).toContainText('/人');
+  await shownPictures();
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await shownPictures();
+});
+
 test('each tab keeps its own records; the city sheet reloads the list for the new city', async ({ page }) => {
   const vehicles = askedPages(page, '/api/vehicle/index');
   await page.goto('/pages/vehicle/list');
