@@ -11,7 +11,7 @@ import type { Plugin } from 'vite';
 // itself, and the code follows the entry script.
 
 const PAGE_MODULE = /\/src\/(pages\/[\w-]+\/[\w-]+)\.vue$/;
-/** the meta element whose content lists the script files to fetch ahead, separated by spaces */
+/** the meta element whose content lists the script and style files to fetch ahead, separated by spaces */
 const CODE_AHEAD_META = 'voyra:code-ahead';
 
 export interface FirstPaint {
@@ -67,8 +67,9 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string, codeA
         const ahead = new Map<string, string[]>();
         for (const chunk of chunks) {
           const page = PAGE_MODULE.exec(chunk.facadeModuleId ?? '')?.[1];
-          if (page && chunk.isDynamicEntry && codeAhead.includes(page))
-            ahead.set(page, closure(chunk, byName, entryFiles).scripts);
+          if (!page || !chunk.isDynamicEntry || !codeAhead.includes(page)) continue;
+          const { scripts, styles } = closure(chunk, byName, entryFiles);
+          ahead.set(page, [...scripts, ...styles]);
         }
         // what a page names: the other pages' files that it does not load itself
         const aheadMeta = (own: string[]) => {
@@ -87,7 +88,7 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string, codeA
           if (!page || !chunk.isDynamicEntry) continue;
           const paint = paints.find((p) => p.pages.includes(page));
           const { scripts, styles } = closure(chunk, byName, entryFiles);
-          const named = ahead.has(page) ? [aheadMeta(scripts)] : [];
+          const named = ahead.has(page) ? [aheadMeta([...scripts, ...styles])] : [];
           const head = paint
             ? [
                 `<style>${paint.css}</style>`,

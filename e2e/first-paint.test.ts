@@ -53,9 +53,10 @@ test('the app takes the first paint’s place; the tabs’ code comes ahead, and
   await expect(hero).toBeVisible();
   await expect(page.locator('#first-paint')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  // a page only looked at fetches the other tabs' code, but neither runs it nor applies their styles
+  // a page only looked at fetches the other tabs' code and styles, but neither runs nor applies them
   expect(count(mineCode)).toBe(1);
-  expect(count(/\/assets\/mine-[\w-]{8}\.css$/)).toBe(0);
+  expect(count(/\/assets\/mine-[\w-]{8}\.css$/)).toBe(1);
+  await expect(page.locator('link[rel="stylesheet"][href*="/assets/mine-"]')).toHaveCount(0);
   expect(count(listCode)).toBe(0);
 
   const box = (await hero.boundingBox())!;

@@ -45,9 +45,9 @@ function picture(url: string): Job {
 const CODE_AHEAD = 'meta[name="voyra:code-ahead"]';
 
 /**
- * Once the page is up and idle, fetches and compiles the other tabs' code without running it, so that a
- * first tap on a tab only runs it. Applying their styles and running their code stays with the first use:
- * done now, it would hold up the page that was just opened.
+ * Once the page is up and idle, fetches the other tabs' code and styles and compiles the code without
+ * running it, so that a first tap on a tab only runs it. Applying their styles and running their code
+ * stays with the first use: done now, it would hold up the page that was just opened.
  */
 export async function fetchCodeAhead(): Promise<void> {
   await pageLoaded();
@@ -55,7 +55,11 @@ export async function fetchCodeAhead(): Promise<void> {
   const files = document.querySelector<HTMLMetaElement>(CODE_AHEAD)?.content.split(' ') ?? [];
   for (const file of files.filter(Boolean)) {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
+    if (file.endsWith('.css')) {
+      // into the cache only: the page's loader applies it
+      link.rel = 'prefetch';
+      link.as = 'style';
+    } else link.rel = 'modulepreload';
     // as the app's own loader asks for it, so that it finds this one and adds no other
     link.crossOrigin = '';
     link.fetchPriority = 'low';
