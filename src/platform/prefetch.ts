@@ -3,8 +3,8 @@ import { log } from './log';
 // Once the user starts using the first page (a first touch or scroll), the code of the pages he most
 // likely opens next and the pictures the frame swaps in (the tab icons' other state) are fetched while
 // the main thread is idle, one at a time, so that his next taps only have to draw. Someone who only
-// glances at the page downloads no more than the other tabs' code (below). Nothing here is needed: a
-// failure is only logged.
+// glances at the page downloads no more than the other tabs' code and styles (below). Nothing here is
+// needed: a failure is only logged.
 
 type Job = () => Promise<unknown>;
 
