@@ -51,9 +51,10 @@ const CODE_AHEAD = 'meta[name="voyra:code-ahead"]';
  */
 export async function fetchCodeAhead(): Promise<void> {
   await pageLoaded();
-  await idle();
   const files = document.querySelector<HTMLMetaElement>(CODE_AHEAD)?.content.split(' ') ?? [];
   for (const file of files.filter(Boolean)) {
+    // one at a time, in the page's idle periods
+    await idle();
     const link = document.createElement('link');
     if (file.endsWith('.css')) {
       // into the cache only: the page's loader applies it
