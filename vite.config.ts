@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { compression } from 'vite-plugin-compression2';
 import { vantIconFontAsFile } from './build/vant-icon-font.ts';
+import { compileAhead } from './build/compile-ahead.ts';
 import { pageHtml } from './build/page-html.ts';
 import { installableApp } from './build/pwa.ts';
 
@@ -46,6 +47,7 @@ export default defineConfig({
       // the tabs: a first tap on one then only has to run its code
       ['pages/index/index', 'pages/message/message', 'pages/mine/mine'],
     ),
+    compileAhead(),
     // brotli and gzip copies of every text file beside it, which the service sends by Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 512, logLevel: 'silent' }),
     installableApp(),

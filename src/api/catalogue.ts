@@ -18,7 +18,7 @@ import {
   isRecord,
   type LooseRecord,
 } from '@/utils/loose-fields';
-import { apiGet } from '@/utils/request';
+import { askAhead, apiGet } from '@/utils/request';
 
 // The catalogue's read-only calls: a paged index and a category list per kind of service, and one
 // detail call per kind. None asks for the loading overlay; screens that want one show it themselves.
@@ -146,38 +146,52 @@ function indexQuery(params: CatalogueQuery): Record<string, number> {
   return query;
 }
 
+// each kind of service has the same three calls
+const call = (kind: ServiceKind, what: 'index' | 'categories' | 'detail'): string => `/api/${kind}/${what}`;
+
 export async function fetchVehicles(params: CatalogueQuery): Promise<CataloguePage<Vehicle>> {
-  return readPage(await apiGet('/api/vehicle/index', indexQuery(params)), readVehicle);
+  return readPage(await apiGet(call('vehicle', 'index'), indexQuery(params)), readVehicle);
 }
 
 export async function fetchAdvisors(params: CatalogueQuery): Promise<CataloguePage<Advisor>> {
-  return readPage(await apiGet('/api/advisor/index', indexQuery(params)), readAdvisor);
+  return readPage(await apiGet(call('advisor', 'index'), indexQuery(params)), readAdvisor);
 }
 
 export async function fetchExperiences(params: CatalogueQuery = {}): Promise<CataloguePage<Experience>> {
-  return readPage(await apiGet('/api/experience/index', indexQuery(params)), readExperience);
+  return readPage(await apiGet(call('experience', 'index'), indexQuery(params)), readExperience);
 }
 
 export async function fetchVehicleCategories(): Promise<CategoryList> {
-  return readCategoryList(await apiGet('/api/vehicle/categories'));
+  return readCategoryList(await apiGet(call('vehicle', 'categories')));
 }
 
 export async function fetchAdvisorCategories(): Promise<CategoryList> {
-  return readCategoryList(await apiGet('/api/advisor/categories'));
+  return readCategoryList(await apiGet(call('advisor', 'categories')));
 }
 
 export async function fetchExperienceCategories(): Promise<CategoryList> {
-  return readCategoryList(await apiGet('/api/experience/categories'));
+  return readCategoryList(await apiGet(call('experience', 'categories')));
 }
 
 export async function fetchVehicleDetail(id: number): Promise<Vehicle | null> {
-  return readDetail(await apiGet('/api/vehicle/detail', { id }), readVehicle);
+  return readDetail(await apiGet(call('vehicle', 'detail'), { id }), readVehicle);
 }
 
 export async function fetchAdvisorDetail(id: number): Promise<Advisor | null> {
-  return readDetail(await apiGet('/api/advisor/detail', { id }), readAdvisor);
+  return readDetail(await apiGet(call('advisor', 'detail'), { id }), readAdvisor);
 }
 
 export async function fetchExperienceDetail(id: number): Promise<Experience | null> {
-  return readDetail(await apiGet('/api/experience/detail', { id }), readExperience);
+  return readDetail(await apiGet(call('experience', 'detail'), { id }), readExperience);
+}
+
+/** Asks ahead for a kind's category row and an index page, as the list screen will. */
+export function askIndexAhead(kind: ServiceKind, params: CatalogueQuery): void {
+  void askAhead(call(kind, 'categories'));
+  void askAhead(call(kind, 'index'), indexQuery(params));
+}
+
+/** Asks ahead for one record's detail, as its detail screen will. */
+export function askDetailAhead(kind: ServiceKind, id: number): void {
+  void askAhead(call(kind, 'detail'), { id });
 }

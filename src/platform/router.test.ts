@@ -37,6 +37,14 @@ const defs: PageDef[] = [
   { path: 'p/one', title: 'One', load: async () => ({ default: page('One') }) },
   { path: 'p/two', title: 'Two', load: async () => ({ default: page('Two') }) },
   {
+    path: 'p/ahead',
+    title: 'Ahead',
+    load: async () => ({
+      default: page('Ahead'),
+      callsAhead: (query) => events.push(`Ahead:calls${JSON.stringify(query)}`),
+    }),
+  },
+  {
     path: 'p/flaky',
     title: 'Flaky',
     // offline on the first tap, reachable on the next
@@ -132,6 +140,13 @@ describe('page stack', () => {
     expect(routerState.tabs.map((t) => t.def.path)).toEqual(['tab/a', 'tab/b']);
     expect(host.findAll('[data-page="tab/b"]')).toHaveLength(1);
     expect(events.filter((e) => e === 'B:load')).toHaveLength(1);
+  });
+
+  it("a page's first calls start with its query before it is drawn", async () => {
+    await start();
+    events = [];
+    await navigateTo('/p/ahead?id=7');
+    expect(events).toEqual(['Ahead:calls{"id":"7"}', 'A:hide', 'Ahead:load{"id":"7"}', 'Ahead:show']);
   });
 
   it('redirect replaces the current page', async () => {

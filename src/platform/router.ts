@@ -15,7 +15,13 @@ export interface PageDef {
   title: string;
   /** index on the tab bar for the three root pages */
   tabIndex?: number;
-  load: () => Promise<{ default: Component }>;
+  load: () => Promise<PageModule>;
+}
+
+export interface PageModule {
+  default: Component;
+  /** starts the calls of the page's first load, given its query, before the page is drawn */
+  callsAhead?: (query: PageQuery) => void;
 }
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload';
@@ -57,21 +63,24 @@ function def(path: string): PageDef {
   return found;
 }
 
-async function pageCode(pageDef: PageDef): Promise<{ default: Component }> {
+async function pageCode(pageDef: PageDef, query: PageQuery): Promise<PageModule> {
+  let module: PageModule;
   try {
-    const module = await pageDef.load();
-    // the page's code was run in the task that loaded it; its first drawing gets a task of its own
-    await nextTask();
-    return module;
+    module = await pageDef.load();
   } catch (failure) {
     // offline, the page's code could not be fetched: say so rather than leave the tap unanswered
     toastNoNetwork();
     throw failure;
   }
+  // the answers are then on their way while the page is built
+  module.callsAhead?.(query);
+  // the page's code was run in the task that loaded it; its first drawing gets a task of its own
+  await nextTask();
+  return module;
 }
 
 async function createRecord(pageDef: PageDef, query: PageQuery): Promise<PageRecord> {
-  const module = await pageCode(pageDef);
+  const module = await pageCode(pageDef, query);
   let markMounted = () => {};
   const whenMounted = new Promise<void>((resolve) => (markMounted = resolve));
   return reactive({

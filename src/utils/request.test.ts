@@ -6,6 +6,7 @@ import { setLogSink } from '@/platform/log';
 import {
   apiGet,
   apiPost,
+  askAhead,
   BusinessRejection,
   HttpStatusFailure,
   request,
@@ -241,5 +242,41 @@ describe('session expiry', () => {
     await outcome(request({ url: '/a' }));
     expect(feedbackState.toast?.title).toBe('登录状态已失效，请重新登录');
     await vi.advanceTimersByTimeAsync(1200);
+  });
+});
+
+describe('asked ahead', () => {
+  it('the next call to the same address takes the answer once; a failure is told by that call only', async () => {
+    answer(ok({ code: 1, data: 'early' }));
+    await askAhead('/api/vehicle/detail', { id: 3 });
+    expect(sent).toHaveLength(1);
+    expect(await apiGet('/api/vehicle/detail', { id: 3 })).toBe('early');
+    expect(sent).toHaveLength(1);
+    await apiGet('/api/vehicle/detail', { id: 3 });
+    expect(sent).toHaveLength(2);
+
+    answer({ ok: false, errCode: 'network', errMsg: 'request:fail' });
+    await askAhead('/api/vehicle/detail', { id: 4 });
+    expect(feedbackState.toast).toBeNull();
+    answer(ok({ code: 1, data: 'late' }));
+    const failed = await outcome(apiGet('/api/vehicle/detail', { id: 4 }));
+    expect(failed.error).toBeInstanceOf(TransportFailure);
+    expect(feedbackState.toast).not.toBeNull();
+  });
+
+  it.each([
+    ['another address', () => apiGet('/api/vehicle/detail', { id: 2 })],
+    ['another session', () => (setItem('app_token', 'new'), apiGet('/api/vehicle/detail', { id: 1 }))],
+    ['a POST', () => apiPost('/api/vehicle/detail', { id: 1 })],
+    [
+      'a call more than 5 s later',
+      async () => (vi.advanceTimersByTime(5001), apiGet('/api/vehicle/detail', { id: 1 })),
+    ],
+  ])('%s is sent on its own', async (_name, call) => {
+    answer(ok({ code: 1, data: 'early' }));
+    await askAhead('/api/vehicle/detail', { id: 1 });
+    answer(ok({ code: 1, data: 'own' }));
+    expect(await call()).toBe('own');
+    expect(sent).toHaveLength(2);
   });
 });

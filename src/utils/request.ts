@@ -3,6 +3,7 @@ import { httpRequest, type HttpFailure } from '@/platform/http';
 import { hideLoading, NO_NETWORK, showLoading, showToast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/router';
+import { keepAskedAhead, takeAskedAhead } from './asked-ahead';
 import { clearSession, currentToken } from './session';
 
 // The one road to the service: address, token headers, loading overlay, envelope, error toasts and the
@@ -185,15 +186,17 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   };
 
   await whenConfigured();
-  const url = address(options.url);
+  const url = method === 'GET' ? withQuery(address(options.url), options.data) : address(options.url);
+  const sent = headers(options.header);
 
-  const result = await httpRequest({
-    method,
-    url: method === 'GET' ? withQuery(url, options.data) : url,
-    headers: headers(options.header),
-    body: method === 'POST' ? (options.data ?? {}) : undefined,
-    timeout: options.timeout || DEFAULT_TIMEOUT,
-  });
+  const result = await ((method === 'GET' && takeAskedAhead(url, sent)) ||
+    httpRequest({
+      method,
+      url,
+      headers: sent,
+      body: method === 'POST' ? (options.data ?? {}) : undefined,
+      timeout: options.timeout || DEFAULT_TIMEOUT,
+    }));
 
   if (!result.ok) {
     endLoading();
@@ -239,6 +242,21 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   const fallback = code === 0 ? '业务处理失败' : '请求失败';
   if (!quiet) toastError(msg || fallback);
   throw new RequestError(msg || fallback);
+}
+
+/**
+ * Sends a GET that a screen about to open will make, so that the answer is on its way while the screen
+ * loads; the screen's own call then takes it (and tells the user of a failure as usual).
+ */
+export async function askAhead(url: string, data?: RequestData): Promise<void> {
+  await whenConfigured();
+  const full = withQuery(address(url), data);
+  const sent = headers(undefined);
+  keepAskedAhead(
+    full,
+    sent,
+    httpRequest({ method: 'GET', url: full, headers: sent, timeout: DEFAULT_TIMEOUT }),
+  );
 }
 
 export function apiGet<T = unknown>(url: string, data?: RequestData, options: CallOptions = {}): Promise<T> {

@@ -8,9 +8,9 @@ import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/s
 import type { PageQuery } from '@/platform/address';
 import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
 import { reducedAdvisor, reducedExperience, reducedVehicle } from '@/utils/custom-selection';
-import AdvisorDetail from '@/pages/advisor/detail.vue';
-import ExperienceDetail from '@/pages/experience/detail.vue';
-import VehicleDetail from '@/pages/vehicle/detail.vue';
+import AdvisorDetail, { callsAhead as advisorAhead } from '@/pages/advisor/detail.vue';
+import ExperienceDetail, { callsAhead as experienceAhead } from '@/pages/experience/detail.vue';
+import VehicleDetail, { callsAhead as vehicleAhead } from '@/pages/vehicle/detail.vue';
 
 // the kit's stylesheets mean nothing here
 vi.mock('vant/es/swipe/style/index', () => ({}));
@@ -67,6 +67,7 @@ const EXPERIENCE = {
 interface Screen {
   name: string;
   page: Component;
+  ahead: (query: PageQuery) => void;
   call: string;
   record: Record<string, unknown>;
   key: string;
@@ -80,6 +81,7 @@ const SCREENS: Screen[] = [
   {
     name: 'vehicle',
     page: VehicleDetail,
+    ahead: vehicleAhead,
     call: '/api/vehicle/detail',
     record: VEHICLE,
     key: 'custom_selected_vehicles',
@@ -90,6 +92,7 @@ const SCREENS: Screen[] = [
   {
     name: 'advisor',
     page: AdvisorDetail,
+    ahead: advisorAhead,
     call: '/api/advisor/detail',
     record: ADVISOR,
     key: 'custom_selected_advisors',
@@ -100,6 +103,7 @@ const SCREENS: Screen[] = [
   {
     name: 'experience',
     page: ExperienceDetail,
+    ahead: experienceAhead,
     call: '/api/experience/detail',
     record: EXPERIENCE,
     key: 'custom_selected_experiences',
@@ -156,6 +160,15 @@ describe.each(SCREENS)('$name detail', (screen) => {
     await flushPromises();
     expect(sent[0]!.url).toContain(`${screen.call}?id=1`);
     expect(feedbackState.loading).toBeNull();
+    expect(action().text()).toBe('立即预约');
+  });
+
+  it('takes the record asked ahead for its address instead of asking again', async () => {
+    answer = found(screen.record);
+    screen.ahead({ id: '5' });
+    await flushPromises();
+    await open(screen.page, { id: '5' }, screen.record);
+    expect(sent.map((req) => req.url)).toEqual([expect.stringContaining(`${screen.call}?id=5`)]);
     expect(action().text()).toBe('立即预约');
   });
 

@@ -8,6 +8,8 @@ import { createPagedList, type PagedList } from '@/utils/paged-list';
 // chosen city. Each tab keeps its own state, so switching back shows what was left.
 
 export const SOURCE_TAG = 'pages/vehicle/list';
+/** the category a tab opens on: every category */
+export const ALL_CATEGORIES = 0;
 
 export interface TabSource<T> {
   fetchPage: (query: CatalogueQuery) => Promise<CataloguePage<T>>;
@@ -35,7 +37,7 @@ export interface ServiceTabState<T> {
 export function createServiceTab<T>(source: TabSource<T>, cityId: () => number): ServiceTabState<T> {
   const categories = ref<ServiceCategory[]>([]);
   const categoriesKnown = ref(false);
-  const categoryId = ref(0);
+  const categoryId = ref(ALL_CATEGORIES);
   const requested = ref(false);
   const list = createPagedList<T>({
     fetchPage: (page, limit) =>

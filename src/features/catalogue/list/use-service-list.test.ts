@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageQuery } from '@/platform/address';
 import { feedbackState, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpResult } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
+import { listCallsAhead } from './calls-ahead';
 import { useServiceList } from './use-service-list';
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
@@ -84,6 +86,22 @@ describe('opening', () => {
     await screen.open({ tab: 'advisor', city_id: '2', city: encodeURIComponent('杭州') });
     expect(calls).toEqual(['advisor/categories', 'advisor/index?city_id=2&page=1&limit=10']);
     expect(screen.cities.value).toEqual(CITIES);
+  });
+
+  it.each<PageQuery>([
+    {},
+    { tab: 'advisor', city_id: '2', mode: 'select' },
+    { tab: 'experience', city_id: 'x' },
+  ])('what was asked ahead for %j is what the screen takes: nothing is asked twice', async (query) => {
+    setItem('app_cities', CITIES);
+    listCallsAhead(query);
+    await settled();
+    const ahead = [...calls];
+    const screen = useServiceList();
+    await screen.open(query);
+    expect(ahead).toHaveLength(2);
+    expect(calls).toEqual(ahead);
+    expect(screen.currentTab.value.list.state.records).toHaveLength(10);
   });
 
   it('a failed category call still loads the records, with an empty row', async () => {

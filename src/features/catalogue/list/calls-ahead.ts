@@ -1,0 +1,11 @@
+import { askIndexAhead } from '@/api/catalogue';
+import type { PageQuery } from '@/platform/address';
+import { PAGE_SIZE } from '@/utils/paged-list';
+import { readListQuery } from '@/features/catalogue/service-kinds';
+import { ALL_CATEGORIES } from './service-tab';
+
+/** Asks ahead for what the list screen opened with `query` loads first: its tab's categories and page 1. */
+export function listCallsAhead(query: PageQuery): void {
+  const { tab, cityId } = readListQuery(query);
+  askIndexAhead(tab, { city_id: cityId, page: 1, limit: PAGE_SIZE, category_id: ALL_CATEGORIES });
+}
