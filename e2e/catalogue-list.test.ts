@@ -155,3 +155,24 @@ test('the heading names the tab; the chosen chip is scrolled into view on every 
   await expect(chosen).toHaveText((await last.textContent())!);
   await expect.poll(() => shownWhole(chosen)).toBe(true);
 });
+
+test('from the home to the list and on to a detail, each first answer is asked for once', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.startsWith('/api/vehicle/')) asked.push(`${url.pathname}${url.search}`);
+  });
+  await page.goto('/pages/index/index');
+  await page.locator('[data-page="pages/index/index"] .entry').first().tap();
+  await expect(cards(page)).toHaveCount(10);
+  await cards(page).first().tap();
+  await expect(page.locator('[data-page="pages/vehicle/detail"] .vehicle-detail-title')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(asked.filter((call) => !call.startsWith('/api/vehicle/detail'))).toEqual([
+    '/api/vehicle/categories',
+    '/api/vehicle/index?city_id=1&page=1&limit=10',
+  ]);
+  expect(asked.filter((call) => call.startsWith('/api/vehicle/detail'))).toHaveLength(1);
+});
