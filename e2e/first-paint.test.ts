@@ -91,3 +91,19 @@ for (const address of ['/', '/pages/vehicle/list?tab=vehicle&city_id=1', '/pages
     for (const c of pageCode) expect(c.at, c.name).toBeGreaterThanOrEqual(shownAt!);
   });
 }
+
+test('the screens’ code comes with the hint to compile it as it is fetched, the entry without', async ({
+  page,
+}) => {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') scripts.set(res.url(), res.text());
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')!.src);
+  expect(scripts.size).toBeGreaterThan(1);
+  for (const [url, text] of scripts) {
+    expect((await text).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(url !== entry);
+  }
+});
