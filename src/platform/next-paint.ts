@@ -1,10 +1,38 @@
 // Work a screen can leave for after its first frame (what lies below the fold) waits for this, so that
 // the frame the user is waiting for is painted without it.
 
-/** Resolves in a task of its own, after the browser has painted the next frame. */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+// a later part must not run before what the browser had queued meanwhile, above all the answers a
+// screen waits for: each step of an answer into the page is a task of its own
+const LONGEST_WAIT_MS = 50;
+
+function afterQueuedWork(resolve: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (!scheduler) {
+    setTimeout(resolve, 0);
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    resolve();
+  };
+  void scheduler.postTask(once, { priority: 'background' });
+  // a page that never stops being busy still gets its next part
+  setTimeout(once, LONGEST_WAIT_MS);
+}
+
+/**
+ * Resolves in a task of its own, after the browser has painted the next frame and run the tasks it had
+ * queued by then (where it can say so; at most 50 ms later).
+ */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    requestAnimationFrame(() => afterQueuedWork(resolve));
   });
 }
 
