@@ -5,10 +5,11 @@ interface TaskScheduler {
   postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
 }
 
-// a later part must not run before what the browser had queued meanwhile, above all the answers a
-// screen waits for: each step of an answer into the page is a task of its own
+// how long after the frame a page that never stops being busy waits for its next part at the most
 const LONGEST_WAIT_MS = 50;
 
+// A later part must not run before what the browser queued meanwhile, above all the answers a screen
+// waits for: each step of an answer into the page is a task of its own.
 function afterQueuedWork(resolve: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (!scheduler) {
@@ -22,7 +23,6 @@ function afterQueuedWork(resolve: () => void): void {
     resolve();
   };
   void scheduler.postTask(once, { priority: 'background' });
-  // a page that never stops being busy still gets its next part
   setTimeout(once, LONGEST_WAIT_MS);
 }
 
