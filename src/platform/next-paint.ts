@@ -16,14 +16,15 @@ function afterQueuedWork(resolve: () => void): void {
     setTimeout(resolve, 0);
     return;
   }
-  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const once = () => {
-    if (done) return;
-    done = true;
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    timer = undefined;
     resolve();
   };
+  timer = setTimeout(once, LONGEST_WAIT_MS);
   void scheduler.postTask(once, { priority: 'background' });
-  setTimeout(once, LONGEST_WAIT_MS);
 }
 
 /**

@@ -19,8 +19,8 @@ export function keepAskedAhead(
   url: string,
   headers: Record<string, string>,
   result: Promise<HttpResult>,
-  now = Date.now(),
 ): void {
+  const now = Date.now();
   for (const [key, entry] of asked) if (now - entry.at > KEEP_MS) asked.delete(key);
   asked.set(keyOf(url, headers), { at: now, result });
 }
@@ -29,11 +29,12 @@ export function keepAskedAhead(
 export function takeAskedAhead(
   url: string,
   headers: Record<string, string>,
-  now = Date.now(),
 ): Promise<HttpResult> | undefined {
+  // every GET of the app passes here: nothing to work out while nothing was asked ahead
+  if (!asked.size) return undefined;
   const key = keyOf(url, headers);
   const entry = asked.get(key);
   if (!entry) return undefined;
   asked.delete(key);
-  return now - entry.at <= KEEP_MS ? entry.result : undefined;
+  return Date.now() - entry.at <= KEEP_MS ? entry.result : undefined;
 }
