@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { appEvent } from '@/platform/app';
 import { statusBarHeight } from '@/platform/device';
-import { startRouter } from '@/platform/router';
+import { loadPageCode, startRouter } from '@/platform/router';
 import { configureTabBar } from '@/platform/tabbar';
 import { currentLocation, loadRuntimeConfig, whenParsed } from '@/platform/env';
 import { firstPaintShown } from '@/platform/first-paint';
@@ -42,7 +42,7 @@ function start(): void {
       announceUpdate(__VOYRA_BUILD__);
       void fetchCodeAhead();
       void prefetchAtIdle(
-        PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => page.load),
+        PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => () => loadPageCode(page)),
         TAB_BAR_ITEMS.flatMap((item) => [item.iconPath, item.selectedIconPath]),
       );
       startServiceWorker();

@@ -12,6 +12,7 @@ import {
   stackDepth,
   startRouter,
   switchTab,
+  loadPageCode,
   type PageDef,
 } from './router';
 import { feedbackState, showActionSheet, showModal } from './feedback';
@@ -54,8 +55,17 @@ const defs: PageDef[] = [
       return { default: page('Flaky') };
     },
   },
+  {
+    path: 'p/early',
+    title: 'Early',
+    load: async () => {
+      earlyLoads++;
+      return { default: page('Early'), callsAhead: () => events.push('Early:calls') };
+    },
+  },
 ];
 let flakyTries = 0;
+let earlyLoads = 0;
 
 let host: VueWrapper;
 
@@ -147,6 +157,19 @@ describe('page stack', () => {
     events = [];
     await navigateTo('/p/ahead?id=7');
     expect(events).toEqual(['Ahead:calls{"id":"7"}', 'A:hide', 'Ahead:load{"id":"7"}', 'Ahead:show']);
+  });
+
+  it('code loaded ahead is run once, and a tap on its page starts the calls at once', async () => {
+    await start();
+    const early = defs.find((d) => d.path === 'p/early')!;
+    await loadPageCode(early);
+    await loadPageCode(early);
+    events = [];
+    const opened = navigateTo('/p/early');
+    expect(events).toEqual(['Early:calls']);
+    await opened;
+    expect(events).toEqual(['Early:calls', 'A:hide', 'Early:load', 'Early:show']);
+    expect(earlyLoads).toBe(1);
   });
 
   it('redirect replaces the current page', async () => {

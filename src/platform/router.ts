@@ -63,14 +63,29 @@ function def(path: string): PageDef {
   return found;
 }
 
+// Code that has run is kept: asking the module loader again for it still costs a task per module of the
+// page before the answer comes, and the tap that opens the page would wait for them.
+const loadedCode = new WeakMap<PageDef, PageModule>();
+
+/** Loads and runs a page's code without opening the page; the page then opens without waiting for it. */
+export async function loadPageCode(pageDef: PageDef): Promise<PageModule> {
+  const known = loadedCode.get(pageDef);
+  if (known) return known;
+  const module = await pageDef.load();
+  loadedCode.set(pageDef, module);
+  return module;
+}
+
 async function pageCode(pageDef: PageDef, query: PageQuery): Promise<PageModule> {
-  let module: PageModule;
-  try {
-    module = await pageDef.load();
-  } catch (failure) {
-    // offline, the page's code could not be fetched: say so rather than leave the tap unanswered
-    toastNoNetwork();
-    throw failure;
+  let module = loadedCode.get(pageDef);
+  if (!module) {
+    try {
+      module = await loadPageCode(pageDef);
+    } catch (failure) {
+      // offline, the page's code could not be fetched: say so rather than leave the tap unanswered
+      toastNoNetwork();
+      throw failure;
+    }
   }
   // the answers are then on their way while the page is built
   module.callsAhead?.(query);
