@@ -186,12 +186,11 @@ export async function fetchExperienceDetail(id: number): Promise<Experience | nu
 }
 
 /** Asks ahead for a kind's category row and an index page, as the list screen will. */
-export function askIndexAhead(kind: ServiceKind, params: CatalogueQuery): void {
-  void askAhead(call(kind, 'categories'));
-  void askAhead(call(kind, 'index'), indexQuery(params));
+export async function askIndexAhead(kind: ServiceKind, params: CatalogueQuery): Promise<void> {
+  await Promise.all([askAhead(call(kind, 'categories')), askAhead(call(kind, 'index'), indexQuery(params))]);
 }
 
 /** Asks ahead for one record's detail, as its detail screen will. */
-export function askDetailAhead(kind: ServiceKind, id: number): void {
-  void askAhead(call(kind, 'detail'), { id });
+export function askDetailAhead(kind: ServiceKind, id: number): Promise<void> {
+  return askAhead(call(kind, 'detail'), { id });
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { endFirstPaint } from '@/platform/first-paint';
-import { holdFirstPaintUntil, useStagedParts, useStagedRows } from './use-staged-parts';
+import { holdFirstPaintUntil, useShownWhenReady, useStagedParts, useStagedRows } from './use-staged-parts';
 
 // each frame the test paints lets the waiting part through
 const frames: (() => void)[] = [];
@@ -61,6 +61,57 @@ describe('staged parts', () => {
     wrapper.unmount();
     await paint();
     expect(staged.shown.value).toBe(1);
+  });
+});
+
+describe('a part shown with its answer', () => {
+  function gated() {
+    const due = ref(false);
+    const ready = ref(false);
+    let shown!: ReturnType<typeof useShownWhenReady>;
+    const wrapper = mount(
+      defineComponent({
+        setup() {
+          shown = useShownWhenReady(
+            () => due.value,
+            () => ready.value,
+            250,
+          );
+          return () => h('p', String(shown.value));
+        },
+      }),
+    );
+    return { wrapper, due, ready, shown: () => shown.value };
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the answer in before its turn', true, 0, true],
+    ['the answer late, its turn come', false, 249, false],
+    ['the answer late past the wait', false, 250, true],
+  ])('%s', async (_, answered, waitedMs, expected) => {
+    vi.useFakeTimers();
+    const part = gated();
+    part.ready.value = answered;
+    await nextTick();
+    expect(part.shown()).toBe(false);
+    part.due.value = true;
+    vi.advanceTimersByTime(waitedMs);
+    await nextTick();
+    expect(part.shown()).toBe(expected);
+  });
+
+  it('stays once shown, whatever the answer does after', async () => {
+    const part = gated();
+    part.due.value = true;
+    part.ready.value = true;
+    await nextTick();
+    part.ready.value = false;
+    part.due.value = false;
+    await nextTick();
+    expect(part.shown()).toBe(true);
+    part.wrapper.unmount();
   });
 });
 

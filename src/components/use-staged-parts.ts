@@ -69,6 +69,28 @@ export function useStagedRows<T>(
   return { drawn, complete };
 }
 
+/**
+ * True from when `due` holds and `ready` does too, or `waitMs` after mounting when it still does not, and
+ * true from then on: for a part that should come with the answer it shows, not a frame before it.
+ */
+export function useShownWhenReady(due: () => boolean, ready: () => boolean, waitMs: number): Ref<boolean> {
+  const shown = ref(false);
+  const waited = ref(false);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  onMounted(() => (timer = setTimeout(() => (waited.value = true), waitMs)));
+  onBeforeUnmount(() => clearTimeout(timer));
+  watch(
+    () => due() && (ready() || waited.value),
+    (up) => {
+      if (!up) return;
+      shown.value = true;
+      clearTimeout(timer);
+    },
+    { immediate: true },
+  );
+  return shown;
+}
+
 /** Keeps the page file's drawing over a screen drawn in parts until `up` holds, or the screen goes. */
 export function holdFirstPaintUntil(up: WatchSource<boolean>): void {
   const release = holdFirstPaint();

@@ -21,7 +21,7 @@ function tracked(): { done: () => boolean } {
 }
 
 describe('after the next paint', () => {
-  it('waits for the frame, then for what the browser had queued, in a task at background priority', async () => {
+  it('waits for the frame, then for what the browser had queued, in a task of its own', async () => {
     const queued: (() => void)[] = [];
     vi.stubGlobal('scheduler', { postTask: (task: () => void) => (queued.push(task), Promise.resolve()) });
     const step = tracked();
@@ -36,7 +36,7 @@ describe('after the next paint', () => {
     await vi.advanceTimersByTimeAsync(100);
   });
 
-  it('a page that never lets a background task run still gets its next part 50 ms after the frame', async () => {
+  it('a page too busy to run a posted task still gets its next part 50 ms after the frame', async () => {
     vi.stubGlobal('scheduler', { postTask: () => Promise.resolve() });
     const step = tracked();
     paint();

@@ -2,7 +2,7 @@
 // the frame the user is waiting for is painted without it.
 
 interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+  postTask(task: () => void, options: { priority: 'user-visible' }): Promise<unknown>;
 }
 
 // how long after the frame a page that never stops being busy waits for its next part at the most
@@ -24,7 +24,7 @@ function afterQueuedWork(resolve: () => void): void {
     resolve();
   };
   timer = setTimeout(once, LONGEST_WAIT_MS);
-  void scheduler.postTask(once, { priority: 'background' });
+  void scheduler.postTask(once, { priority: 'user-visible' });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
@@ -42,7 +42,7 @@ const defs: PageDef[] = [
     title: 'Ahead',
     load: async () => ({
       default: page('Ahead'),
-      callsAhead: (query) => events.push(`Ahead:calls${JSON.stringify(query)}`),
+      callsAhead: (query) => void events.push(`Ahead:calls${JSON.stringify(query)}`),
     }),
   },
   {
@@ -60,10 +60,16 @@ const defs: PageDef[] = [
     title: 'Early',
     load: async () => {
       earlyLoads++;
-      return { default: page('Early'), callsAhead: () => events.push('Early:calls') };
+      return { default: page('Early'), callsAhead: async () => void events.push('Early:calls') };
     },
   },
+  {
+    path: 'p/waits',
+    title: 'Waits',
+    load: async () => ({ default: page('Waits'), callsAhead: () => answered }),
+  },
 ];
+let answered: Promise<void> = Promise.resolve();
 let flakyTries = 0;
 let earlyLoads = 0;
 
@@ -170,6 +176,33 @@ describe('page stack', () => {
     await opened;
     expect(events).toEqual(['Early:calls', 'A:hide', 'Early:load', 'Early:show']);
     expect(earlyLoads).toBe(1);
+  });
+
+  it('a page is drawn once the answers it asked ahead are in, or without them 100 ms on', async () => {
+    await start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let answer!: () => void;
+      answered = new Promise((resolve) => (answer = resolve));
+      events = [];
+      const soon = navigateTo('/p/waits?n=1');
+      await vi.advanceTimersByTimeAsync(60);
+      expect(events).toEqual([]);
+      answer();
+      await soon;
+      expect(events).toEqual(['A:hide', 'Waits:load{"n":"1"}', 'Waits:show']);
+
+      answered = new Promise(() => {});
+      events = [];
+      const late = navigateTo('/p/waits?n=2');
+      await vi.advanceTimersByTimeAsync(99);
+      expect(events).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await late;
+      expect(events).toEqual(['Waits:hide', 'Waits:load{"n":"2"}', 'Waits:show']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('redirect replaces the current page', async () => {

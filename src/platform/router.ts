@@ -20,8 +20,11 @@ export interface PageDef {
 
 export interface PageModule {
   default: Component;
-  /** starts the calls of the page's first load, given its query, before the page is drawn */
-  callsAhead?: (query: PageQuery) => void;
+  /**
+   * starts the calls of the page's first load, given its query, before the page is drawn; a page whose
+   * first drawing should show their answers returns the promise of them (settled either way)
+   */
+  callsAhead?: (query: PageQuery) => Promise<void> | void;
 }
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload';
@@ -63,6 +66,11 @@ function def(path: string): PageDef {
   return found;
 }
 
+// how long a page's first drawing waits for the answers it asked ahead at the most
+const ANSWERS_WAIT_MS = 100;
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
 // Code that has run is kept: asking the module loader again for it still costs a task per module of the
 // page before the answer comes, and the tap that opens the page would wait for them.
 const loadedCode = new WeakMap<PageDef, PageModule>();
@@ -87,9 +95,11 @@ async function pageCode(pageDef: PageDef, query: PageQuery): Promise<PageModule>
       throw failure;
     }
   }
-  // the answers are then on their way while the page is built
-  module.callsAhead?.(query);
-  // the page's code was run in the task that loaded it; its first drawing gets a task of its own
+  const answers = module.callsAhead?.(query);
+  // Answers that come soon are waited for: the page's first drawing then shows them, where otherwise
+  // it would be drawn without them, and each step of an answer into the page would wait behind it.
+  if (answers) await Promise.race([answers, delay(ANSWERS_WAIT_MS)]);
+  // the page's code, or the answers, were taken in by the task before; its first drawing gets its own
   await nextTask();
   return module;
 }

@@ -252,10 +252,12 @@ export async function askAhead(url: string, data?: RequestData): Promise<void> {
   await whenConfigured();
   const full = withQuery(address(url), data);
   const sent = headers(undefined);
-  keepAskedAhead(
-    full,
-    sent,
-    httpRequest({ method: 'GET', url: full, headers: sent, timeout: DEFAULT_TIMEOUT }),
+  const result = httpRequest({ method: 'GET', url: full, headers: sent, timeout: DEFAULT_TIMEOUT });
+  keepAskedAhead(full, sent, result);
+  // settles either way: a failure is the screen's own call's to tell
+  await result.then(
+    () => undefined,
+    () => undefined,
   );
 }
 

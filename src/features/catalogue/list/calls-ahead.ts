@@ -4,8 +4,11 @@ import { PAGE_SIZE } from '@/utils/paged-list';
 import { readListQuery } from '@/features/catalogue/service-kinds';
 import { ALL_CATEGORIES } from './service-tab';
 
-/** Asks ahead for what the list screen opened with `query` loads first: its tab's categories and page 1. */
+/**
+ * Asks ahead for what the list screen opened with `query` loads first: its tab's categories and page 1.
+ * The screen's picture is drawn meanwhile, not after them: it needs none of them.
+ */
 export function listCallsAhead(query: PageQuery): void {
   const { tab, cityId } = readListQuery(query);
-  askIndexAhead(tab, { city_id: cityId, page: 1, limit: PAGE_SIZE, category_id: ALL_CATEGORIES });
+  void askIndexAhead(tab, { city_id: cityId, page: 1, limit: PAGE_SIZE, category_id: ALL_CATEGORIES });
 }
