@@ -2,12 +2,13 @@ import type { HttpResult } from '@/platform/http';
 
 // GET answers asked for ahead of the screen that needs them, while its code loads and its first frame
 // is drawn. Each is taken once, by a call to the same address with the same headers (so the same
-// session) within a few seconds; one no call takes is dropped.
+// session) while it is on its way or within a few seconds of coming in; one no call takes is dropped.
 
 const KEEP_MS = 5000;
 
 interface Asked {
-  at: number;
+  /** when the answer came in; undefined while it is on its way */
+  at: number | undefined;
   result: Promise<HttpResult>;
 }
 
@@ -15,14 +16,19 @@ const asked = new Map<string, Asked>();
 
 const keyOf = (url: string, headers: Record<string, string>): string => `${url}\n${JSON.stringify(headers)}`;
 
+const stale = (entry: Asked, now: number): boolean => entry.at !== undefined && now - entry.at > KEEP_MS;
+
 export function keepAskedAhead(
   url: string,
   headers: Record<string, string>,
   result: Promise<HttpResult>,
 ): void {
   const now = Date.now();
-  for (const [key, entry] of asked) if (now - entry.at > KEEP_MS) asked.delete(key);
-  asked.set(keyOf(url, headers), { at: now, result });
+  for (const [key, entry] of asked) if (stale(entry, now)) asked.delete(key);
+  const entry: Asked = { at: undefined, result };
+  const cameIn = () => (entry.at = Date.now());
+  result.then(cameIn, cameIn);
+  asked.set(keyOf(url, headers), entry);
 }
 
 /** The answer asked ahead for this call, taken out of the store; nothing when none is fresh. */
@@ -36,5 +42,5 @@ export function takeAskedAhead(
   const entry = asked.get(key);
   if (!entry) return undefined;
   asked.delete(key);
-  return Date.now() - entry.at <= KEEP_MS ? entry.result : undefined;
+  return stale(entry, Date.now()) ? undefined : entry.result;
 }

@@ -264,6 +264,22 @@ describe('asked ahead', () => {
     expect(feedbackState.toast).not.toBeNull();
   });
 
+  it('an answer still on its way is taken however long it takes, and kept 5 s once in', async () => {
+    let arrive!: (result: HttpResult) => void;
+    setHttpTransport((req) => {
+      sent.push(req);
+      return new Promise((resolve) => (arrive = resolve));
+    });
+    const ahead = askAhead('/api/vehicle/detail', { id: 5 });
+    await vi.advanceTimersByTimeAsync(0);
+    vi.setSystemTime(Date.now() + 8000);
+    arrive(ok({ code: 1, data: 'slow' }));
+    await ahead;
+    vi.setSystemTime(Date.now() + 4000);
+    expect(await apiGet('/api/vehicle/detail', { id: 5 })).toBe('slow');
+    expect(sent).toHaveLength(1);
+  });
+
   it.each([
     ['another address', () => apiGet('/api/vehicle/detail', { id: 2 })],
     ['another session', () => (setItem('app_token', 'new'), apiGet('/api/vehicle/detail', { id: 1 }))],
