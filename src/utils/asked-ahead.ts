@@ -31,16 +31,19 @@ export function keepAskedAhead(
   asked.set(keyOf(url, headers), entry);
 }
 
+export interface AskedAnswer {
+  result: Promise<HttpResult>;
+  /** the answer has come in already: the call has nothing to wait for */
+  cameIn: boolean;
+}
+
 /** The answer asked ahead for this call, taken out of the store; nothing when none is fresh. */
-export function takeAskedAhead(
-  url: string,
-  headers: Record<string, string>,
-): Promise<HttpResult> | undefined {
+export function takeAskedAhead(url: string, headers: Record<string, string>): AskedAnswer | undefined {
   // every GET of the app passes here: nothing to work out while nothing was asked ahead
   if (!asked.size) return undefined;
   const key = keyOf(url, headers);
   const entry = asked.get(key);
   if (!entry) return undefined;
   asked.delete(key);
-  return stale(entry, Date.now()) ? undefined : entry.result;
+  return stale(entry, Date.now()) ? undefined : { result: entry.result, cameIn: entry.at !== undefined };
 }

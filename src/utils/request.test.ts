@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick, watch } from 'vue';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
 import { feedbackState, hideToast, showLoading } from '@/platform/feedback';
 import { memoryBackend, getItem, setItem, setStorageBackend } from '@/platform/storage';
@@ -278,6 +279,30 @@ describe('asked ahead', () => {
     vi.setSystemTime(Date.now() + 4000);
     expect(await apiGet('/api/vehicle/detail', { id: 5 })).toBe('slow');
     expect(sent).toHaveLength(1);
+  });
+
+  it('the loading overlay shows over an answer still on its way, never over one already in', async () => {
+    answer(ok({ code: 1, data: 'in' }));
+    await askAhead('/api/vehicle/detail', { id: 6 });
+    const shown: unknown[] = [];
+    const watching = watch(
+      () => feedbackState.loading,
+      (loading) => shown.push(loading),
+    );
+    expect(await apiGet('/api/vehicle/detail', { id: 6 }, { showLoading: true })).toBe('in');
+    await nextTick();
+    expect(shown).toEqual([]);
+
+    let arrive!: (result: HttpResult) => void;
+    setHttpTransport(() => new Promise((resolve) => (arrive = resolve)));
+    void askAhead('/api/vehicle/detail', { id: 7 });
+    const pending = apiGet('/api/vehicle/detail', { id: 7 }, { showLoading: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(feedbackState.loading).not.toBeNull();
+    arrive(ok({ code: 1, data: 'later' }));
+    expect(await pending).toBe('later');
+    expect(feedbackState.loading).toBeNull();
+    watching();
   });
 
   it.each([

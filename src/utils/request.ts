@@ -180,16 +180,19 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   const method = options.method ?? 'GET';
   const loading = options.showLoading === true;
   const quiet = options.showErrorToast === false;
-  if (loading) showLoading(options.loadingText || DEFAULT_LOADING_TEXT, true);
-  const endLoading = () => {
-    if (loading) hideLoading();
-  };
 
   await whenConfigured();
   const url = method === 'GET' ? withQuery(address(options.url), options.data) : address(options.url);
   const sent = headers(options.header);
+  const ahead = method === 'GET' ? takeAskedAhead(url, sent) : undefined;
+  // over an answer that is in already the overlay would only flash
+  const overlay = loading && !ahead?.cameIn;
+  if (overlay) showLoading(options.loadingText || DEFAULT_LOADING_TEXT, true);
+  const endLoading = () => {
+    if (overlay) hideLoading();
+  };
 
-  const result = await ((method === 'GET' && takeAskedAhead(url, sent)) ||
+  const result = await (ahead?.result ||
     httpRequest({
       method,
       url,
