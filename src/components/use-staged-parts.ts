@@ -77,7 +77,9 @@ export function useShownWhenReady(due: () => boolean, ready: () => boolean, wait
   const shown = ref(false);
   const waited = ref(false);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  onMounted(() => (timer = setTimeout(() => (waited.value = true), waitMs)));
+  onMounted(() => {
+    if (!shown.value) timer = setTimeout(() => (waited.value = true), waitMs);
+  });
   onBeforeUnmount(() => clearTimeout(timer));
   watch(
     () => due() && (ready() || waited.value),

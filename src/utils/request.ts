@@ -257,11 +257,8 @@ export async function askAhead(url: string, data?: RequestData): Promise<void> {
   const sent = headers(undefined);
   const result = httpRequest({ method: 'GET', url: full, headers: sent, timeout: DEFAULT_TIMEOUT });
   keepAskedAhead(full, sent, result);
-  // settles either way: a failure is the screen's own call's to tell
-  await result.then(
-    () => undefined,
-    () => undefined,
-  );
+  // a failure comes as a record, never a rejection; it is the screen's own call's to tell
+  await result;
 }
 
 export function apiGet<T = unknown>(url: string, data?: RequestData, options: CallOptions = {}): Promise<T> {
