@@ -2,8 +2,9 @@ import type { Plugin } from 'vite';
 
 // Chromium compiles a script's functions the first time each one is called, so the first tap on a
 // screen also compiled that screen's code on the main thread. A file that starts with this comment is
-// compiled whole while it is fetched, off the main thread. The entry is left as it is: its code runs at
-// once anyway, and it is the largest file of the first route.
+// compiled whole while it is fetched, off the main thread. The entry too: its top level runs at once,
+// but the functions it calls while the app starts (a hundred or so, from mounting the app to the first
+// page) were compiled one by one inside those long tasks.
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 export function compileAhead(): Plugin {
@@ -15,7 +16,7 @@ export function compileAhead(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && !file.isEntry) file.code = HINT + file.code;
+          if (file.type === 'chunk') file.code = HINT + file.code;
         }
       },
     },

@@ -92,9 +92,7 @@ for (const address of ['/', '/pages/vehicle/list?tab=vehicle&city_id=1', '/pages
   });
 }
 
-test('the screens’ code comes with the hint to compile it as it is fetched, the entry without', async ({
-  page,
-}) => {
+test('all the code comes with the hint to compile it as it is fetched', async ({ page }) => {
   const scripts = new Map<string, Promise<string>>();
   page.on('response', (res) => {
     if (res.request().resourceType() === 'script') scripts.set(res.url(), res.text());
@@ -102,8 +100,8 @@ test('the screens’ code comes with the hint to compile it as it is fetched, th
   await page.goto('/');
   await page.waitForLoadState('networkidle');
   const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src]')!.src);
+  expect(scripts.has(entry)).toBe(true);
   expect(scripts.size).toBeGreaterThan(1);
-  for (const [url, text] of scripts) {
-    expect((await text).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(url !== entry);
-  }
+  for (const [url, text] of scripts)
+    expect((await text).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
 });
