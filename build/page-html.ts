@@ -8,11 +8,14 @@ import type { Plugin } from 'vite';
 // A page may instead have a first paint: static markup of its top (its largest picture) drawn from the
 // HTML and the styles written into it, before any script, with that picture preloaded. Such a page names
 // no styles of its own, and names its code only when it has no picture: the picture gets the line to
-// itself, and the code follows the entry script.
+// itself, and the code follows the entry script. The files a page with a first paint does not name are
+// listed in a meta element (PAGE_CODE_META), for the app to ask for once the drawing is up.
 
 const PAGE_MODULE = /\/src\/(pages\/[\w-]+\/[\w-]+)\.vue$/;
 /** the meta element whose content lists the script and style files to fetch ahead, separated by spaces */
 const CODE_AHEAD_META = 'voyra:code-ahead';
+/** the meta element whose content lists the files of the page's own code the page file does not name */
+const PAGE_CODE_META = 'voyra:page-code';
 
 export interface FirstPaint {
   /** page addresses without the leading slash, e.g. pages/index/index */
@@ -72,10 +75,11 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string, codeA
           ahead.set(page, [...scripts, ...styles]);
         }
         // what a page names: the other pages' files that it does not load itself
-        const aheadMeta = (own: string[]) => {
-          const files = [...new Set([...ahead.values()].flat())].filter((file) => !own.includes(file));
-          return `<meta name="${CODE_AHEAD_META}" content="${files.map((file) => `/${file}`).join(' ')}">`;
-        };
+        const aheadMeta = (own: string[]) =>
+          filesMeta(
+            CODE_AHEAD_META,
+            [...new Set([...ahead.values()].flat())].filter((file) => !own.includes(file)),
+          );
         index.source = html.replace('</head>', `  ${aheadMeta([])}\n  </head>`);
         const paints = firstPaints.map((paint) => ({
           ...paint,
@@ -88,7 +92,8 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string, codeA
           if (!page || !chunk.isDynamicEntry) continue;
           const paint = paints.find((p) => p.pages.includes(page));
           const { scripts, styles } = closure(chunk, byName, entryFiles);
-          const named = ahead.has(page) ? [aheadMeta([...scripts, ...styles])] : [];
+          const others = ahead.has(page) ? [aheadMeta([...scripts, ...styles])] : [];
+          const named = paint?.pictures.length ? [] : scripts;
           const head = paint
             ? [
                 `<style>${paint.css}</style>`,
@@ -96,13 +101,17 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string, codeA
                   (picture) => `<link rel="preload" as="image" href="${picture}" fetchpriority="high">`,
                 ),
                 // at low priority, after the drawing; its styles are not named, they would hold it up
-                ...(paint.pictures.length ? [] : scripts.map((file) => modulePreload(file, 'low'))),
+                ...named.map((file) => modulePreload(file, 'low')),
+                filesMeta(
+                  PAGE_CODE_META,
+                  [...scripts, ...styles].filter((file) => !named.includes(file)),
+                ),
               ]
             : [
                 ...scripts.map((file) => modulePreload(file)),
                 ...styles.map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
               ];
-          head.push(...named);
+          head.push(...others);
           const source = html
             .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
             .replace('<div id="app">', `${paint?.markup ?? ''}\n    <div id="app">`);
@@ -118,6 +127,9 @@ export function pageHtml(firstPaints: FirstPaint[], sharedCssFile: string, codeA
     },
   };
 }
+
+const filesMeta = (name: string, files: string[]) =>
+  `<meta name="${name}" content="${files.map((file) => `/${file}`).join(' ')}">`;
 
 const modulePreload = (file: string, priority?: 'low') =>
   `<link rel="modulepreload" crossorigin href="/${file}"${priority ? ` fetchpriority="${priority}"` : ''}>`;

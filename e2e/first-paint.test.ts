@@ -77,15 +77,18 @@ for (const address of ['/', '/pages/vehicle/list?tab=vehicle&city_id=1', '/pages
     });
     await page.goto(address);
     await page.waitForLoadState('networkidle');
-    const { shownAt, entry, code } = await page.evaluate(() => ({
+    const { shownAt, entry, code, linked } = await page.evaluate(() => ({
       shownAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       entry: document.querySelector<HTMLScriptElement>('script[src]')!.src,
       code: performance
         .getEntriesByType('resource')
         .filter((r) => /\/assets\/.*\.js$/.test(r.name))
         .map((r) => ({ name: r.name, at: r.startTime })),
+      linked: [...document.querySelectorAll('link')].map((link) => link.href),
     }));
     expect(shownAt).toBeGreaterThan(0);
+    // the app and the module loader ask for each file once
+    expect(linked.length).toBe(new Set(linked).size);
     const pageCode = code.filter((c) => c.name !== entry);
     expect(pageCode.length).toBeGreaterThan(0);
     for (const c of pageCode) expect(c.at, c.name).toBeGreaterThanOrEqual(shownAt!);

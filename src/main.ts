@@ -6,6 +6,7 @@ import { loadPageCode, startRouter } from '@/platform/router';
 import { configureTabBar } from '@/platform/tabbar';
 import { currentLocation, loadRuntimeConfig, whenParsed } from '@/platform/env';
 import { firstPaintShown } from '@/platform/first-paint';
+import { fetchPageCode } from '@/platform/page-code';
 import { nextTask } from '@/platform/next-paint';
 import { fetchCodeAhead, prefetchAtIdle } from '@/platform/prefetch';
 import { startServiceWorker } from '@/platform/service-worker';
@@ -33,6 +34,7 @@ function start(): void {
   appEvent('onShow');
   // Nothing here forces a layout: the page file's drawing is painted first, in a frame of its own.
   void firstPaintShown()
+    .then(fetchPageCode)
     .then(() => {
       // measured before the first screen exists, while the layout it forces costs next to nothing
       statusBarHeight();

@@ -1,0 +1,42 @@
+import { nextTask } from './next-paint';
+
+// A page file with a first paint leaves its page's code and styles unnamed, so that the drawing comes
+// first, and lists them in a meta element instead. Asked for by the module loader, every file would be
+// a link element added in the task that builds the page, and each one costs about a millisecond on a
+// phone. These are added a few per task before that; the loader finds them and adds none of its own.
+
+const PAGE_CODE = 'meta[name="voyra:page-code"]';
+const PER_TASK = 4;
+
+function added(file: string): Promise<void> {
+  const link = document.createElement('link');
+  // as the app's own loader asks for it, so that it finds this one
+  link.crossOrigin = '';
+  link.href = file;
+  if (!file.endsWith('.css')) {
+    link.rel = 'modulepreload';
+    document.head.append(link);
+    return Promise.resolve();
+  }
+  link.rel = 'stylesheet';
+  return new Promise((resolve) => {
+    link.onload = () => resolve();
+    // taken out again, so that the loader asks for it itself and reports the failure as it does
+    link.onerror = () => {
+      link.remove();
+      resolve();
+    };
+    document.head.append(link);
+  });
+}
+
+/** Asks for the first page's files the page file lists; resolves once its styles are in (or failed). */
+export async function fetchPageCode(): Promise<void> {
+  const files = document.querySelector<HTMLMetaElement>(PAGE_CODE)?.content.split(' ').filter(Boolean) ?? [];
+  const styles: Promise<void>[] = [];
+  for (let at = 0; at < files.length; at += PER_TASK) {
+    if (at > 0) await nextTask();
+    styles.push(...files.slice(at, at + PER_TASK).map(added));
+  }
+  await Promise.all(styles);
+}
