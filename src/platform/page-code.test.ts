@@ -3,7 +3,14 @@ import { fetchPageCode } from './page-code';
 
 vi.mock('./next-paint', () => ({ nextTask: () => new Promise<void>((resolve) => setTimeout(resolve, 0)) }));
 
-const FILES = ['/assets/a.js', '/assets/b.js', '/assets/c.js', '/assets/d.js', '/assets/e.js', '/assets/e.css'];
+const FILES = [
+  '/assets/a.js',
+  '/assets/b.js',
+  '/assets/c.js',
+  '/assets/d.js',
+  '/assets/e.js',
+  '/assets/e.css',
+];
 
 let added: HTMLLinkElement[] = [];
 // the test document loads no styles: a style's link is kept in an inert fragment, its events sent by hand
