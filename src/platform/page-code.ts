@@ -1,3 +1,4 @@
+import { fileLink, listedFiles } from './file-links';
 import { nextTask } from './next-paint';
 
 // A page file with a first paint leaves its page's code and styles unnamed, so that the drawing comes
@@ -5,20 +6,14 @@ import { nextTask } from './next-paint';
 // a link element added in the task that builds the page, and each one costs about a millisecond on a
 // phone. These are added a few per task before that; the loader finds them and adds none of its own.
 
-const PAGE_CODE = 'meta[name="voyra:page-code"]';
 const PER_TASK = 4;
 
 function added(file: string): Promise<void> {
-  const link = document.createElement('link');
-  // as the app's own loader asks for it, so that it finds this one
-  link.crossOrigin = '';
-  link.href = file;
   if (!file.endsWith('.css')) {
-    link.rel = 'modulepreload';
-    document.head.append(link);
+    document.head.append(fileLink(file, 'modulepreload'));
     return Promise.resolve();
   }
-  link.rel = 'stylesheet';
+  const link = fileLink(file, 'stylesheet');
   return new Promise((resolve) => {
     link.onload = () => resolve();
     // taken out again, so that the loader asks for it itself and reports the failure as it does
@@ -32,7 +27,7 @@ function added(file: string): Promise<void> {
 
 /** Asks for the first page's files the page file lists; resolves once its styles are in (or failed). */
 export async function fetchPageCode(): Promise<void> {
-  const files = document.querySelector<HTMLMetaElement>(PAGE_CODE)?.content.split(' ').filter(Boolean) ?? [];
+  const files = listedFiles('voyra:page-code');
   const styles: Promise<void>[] = [];
   for (let at = 0; at < files.length; at += PER_TASK) {
     if (at > 0) await nextTask();

@@ -1,3 +1,4 @@
+import { fileLink, listedFiles } from './file-links';
 import { log } from './log';
 
 // Once the user starts using the first page (a first touch or scroll), the code of the pages he most
@@ -41,9 +42,6 @@ function picture(url: string): Job {
     });
 }
 
-// written into the page file by the build (build/page-html.ts)
-const CODE_AHEAD = 'meta[name="voyra:code-ahead"]';
-
 /**
  * Once the page is up and idle, fetches the other tabs' code and styles and compiles the code without
  * running it, so that a first tap on a tab only runs it. Applying their styles and running their code
@@ -51,20 +49,14 @@ const CODE_AHEAD = 'meta[name="voyra:code-ahead"]';
  */
 export async function fetchCodeAhead(): Promise<void> {
   await pageLoaded();
-  const files = document.querySelector<HTMLMetaElement>(CODE_AHEAD)?.content.split(' ') ?? [];
-  for (const file of files.filter(Boolean)) {
+  for (const file of listedFiles('voyra:code-ahead')) {
     // one at a time, in the page's idle periods
     await idle();
-    const link = document.createElement('link');
-    if (file.endsWith('.css')) {
-      // into the cache only: the page's loader applies it
-      link.rel = 'prefetch';
-      link.as = 'style';
-    } else link.rel = 'modulepreload';
-    // as the app's own loader asks for it, so that it finds this one and adds no other
-    link.crossOrigin = '';
+    // a style only into the cache: the page's loader applies it
+    const link = file.endsWith('.css')
+      ? fileLink(file, 'prefetch', 'style')
+      : fileLink(file, 'modulepreload');
     link.fetchPriority = 'low';
-    link.href = file;
     document.head.append(link);
   }
 }
