@@ -279,7 +279,7 @@ async function slowMotion(page: Page, work: () => Promise<void>): Promise<void> 
 /** A finger drawn down the screen: the pull-down that reloads a list. */
 export async function pullDown(page: Page): Promise<void> {
   // a pull-down is refused while the indicator of the last one is still up
-  await expect(page.locator('.page:not(.page-hidden) .van-pull-refresh__head').first()).toHaveText('');
+  await expect(page.locator('.page:not(.page-hidden) .pull-refresh__head').first()).toHaveText('');
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });

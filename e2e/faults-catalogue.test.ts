@@ -49,7 +49,7 @@ test('the service list keeps its cards through every fault of its reload', async
       await expect(list(page).getByText('加载失败，点击重试')).toHaveCount(0);
     },
     works: async () => {
-      await expect(page.locator('.page:not(.page-hidden) .van-pull-refresh__head')).toHaveText('');
+      await expect(page.locator('.page:not(.page-hidden) .pull-refresh__head')).toHaveText('');
       await expect(cards).toHaveCount(shown);
     },
   };

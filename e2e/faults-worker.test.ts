@@ -67,7 +67,7 @@ test('the workbench keeps its figures and orders through every fault of its relo
       await expect(workbench(page)).toContainText('林若溪');
       expect(await figures.allInnerTexts()).toEqual(shown);
     },
-    works: () => expect(page.locator('.page:not(.page-hidden) .van-pull-refresh__head')).toHaveText(''),
+    works: () => expect(page.locator('.page:not(.page-hidden) .pull-refresh__head')).toHaveText(''),
   };
   await runFaults(page, road, watched, { faults: FAULTS, session: (p) => restoreSession(p, user) });
 });
@@ -105,7 +105,7 @@ test('the worker order list keeps its cards through every fault of its reload', 
     call: '/api/worker/orders',
     act: pullDown,
     kept: () => expect(card).toBeVisible(),
-    works: () => expect(page.locator('.page:not(.page-hidden) .van-pull-refresh__head')).toHaveText(''),
+    works: () => expect(page.locator('.page:not(.page-hidden) .pull-refresh__head')).toHaveText(''),
   };
   await runFaults(page, road, watched, { faults: FAULTS, session: (p) => restoreSession(p, user) });
 });

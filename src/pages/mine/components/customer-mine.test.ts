@@ -8,7 +8,7 @@ import { readUserInfo, saveCurrentCity, saveUser } from '@/utils/session';
 import CustomerMine from './customer-mine.vue';
 import { useCustomerMine } from './use-customer-mine';
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}));
+vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('vant/es/list/style/index', () => ({}));
 vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));

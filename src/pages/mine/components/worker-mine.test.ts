@@ -9,8 +9,9 @@ import { configureTabBar, tabBarState } from '@/platform/tabbar';
 import { findConversation, loadConversations } from '@/utils/conversation';
 import { readUserInfo, saveUser } from '@/utils/session';
 import WorkerMine from './worker-mine.vue';
+import PullRefresh from '@/components/scroll-area/pull-refresh.vue';
 
-vi.mock('vant/es/pull-refresh/style/index', () => ({}));
+vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
 
 let homeCalls = 0;
@@ -107,13 +108,13 @@ describe('worker mine', () => {
     const face = mount(WorkerMine);
     await flushPromises();
     reply = () => ({ ok: false, errCode: 'ETIMEDOUT', errMsg: 'timeout' });
-    await face.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
+    await face.findComponent(PullRefresh).vm.$emit('refresh');
     await flushPromises();
     const lines = logs.filter((l) => l.parts[2] === '[pages/mine/components/worker-mine]');
     expect(lines.map((l) => [l.level, l.parts[0]])).toEqual([['error', '获取工作端个人中心数据失败:']]);
     expect(face.find('.worker-sub').text()).toBe('13800000002 · 服务评分 4.9');
     expect(homeCalls).toBe(2);
-    expect(face.findComponent({ name: 'van-pull-refresh' }).props('successText')).toBe('');
+    expect(face.findComponent(PullRefresh).props('successText')).toBe('');
   });
 
   it('a face replaced while its call runs does not mark the tab', async () => {
