@@ -24,6 +24,16 @@ async function scrollToEnd(page: Page): Promise<void> {
   await cards(page).last().scrollIntoViewIfNeeded();
 }
 
+test('scrolled down, the list keeps its tab bar pinned to the top of the screen', async ({ page }) => {
+  await page.goto('/pages/vehicle/list?tab=vehicle');
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  const tabs = page.locator(LIST).getByRole('tablist').first();
+  await expect(async () =>
+    expect(Math.abs((await tabs.boundingBox())?.y ?? -1)).toBeLessThanOrEqual(1),
+  ).toPass();
+});
+
 test('the list pages through the 25 experiences of 苏州: 10, 10, 5, then the end line', async ({ page }) => {
   const asked = askedPages(page, '/api/experience/index');
   await page.goto(`/pages/vehicle/list?tab=experience&city_id=1&city=${encodeURIComponent('苏州')}`);
