@@ -76,9 +76,9 @@ describe('the feed asks for more when its end comes near', () => {
   });
 });
 
-it('a failed load is tried again from its row', async () => {
+it.each(['click', 'keydown.enter'])('a failed load is tried again from its row (%s)', async (act) => {
   const wrapper = feed({ loading: false, finished: false, error: true });
-  await wrapper.get('[role="button"]').trigger('click');
+  await wrapper.get('[role="button"]').trigger(act);
   expect(wrapper.emitted('update:error')).toEqual([[false]]);
   await wrapper.setProps({ error: false });
   report(true);
