@@ -1,3 +1,4 @@
+import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
@@ -10,6 +11,7 @@ if (!postgres && process.env.VOYRA_REQUIRE_POSTGRES === '1') {
   );
 }
 const ONLY_POSTGRES = ['server/**/*.postgres.test.ts'];
+const NO_STYLE = fileURLToPath(new URL('./src/test/no-style.ts', import.meta.url));
 
 export default mergeConfig(
   viteConfig,
@@ -24,6 +26,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts'],
             // tests read the token values (styles/token-values.ts)
             css: { include: [/tokens\.css/] },
+            // Vant's components import their styles, which Node cannot load: in tests they are empty
+            alias: [{ find: /^vant\/es\/[\w-]+\/style\/index$/, replacement: NO_STYLE }],
           },
         },
         {

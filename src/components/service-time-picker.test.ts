@@ -7,11 +7,6 @@ import { systemBack } from '@/platform/router';
 import ServiceTimePicker from './service-time-picker.vue';
 import type { PeriodChoice, ServiceTimeSelection } from './service-time-picker/period';
 
-// the kit's stylesheets mean nothing here
-vi.mock('vant/es/popup/style/index', () => ({}));
-vi.mock('vant/es/calendar/style/index', () => ({}));
-vi.mock('vant/es/picker/style/index', () => ({}));
-
 // The kit's popup, calendar and wheels stand in as plain stubs: the test drives their events.
 const passThrough = (name: string) =>
   defineComponent({

@@ -13,12 +13,6 @@ export function watchNearEnd(
   margin: number,
   onChange: (near: boolean) => void,
 ): NearEnd {
-  if (typeof IntersectionObserver === 'undefined') {
-    // without the observer the end counts as near: the list then loads on until it is complete
-    const near = () => onChange(true);
-    near();
-    return { recheck: near, stop: () => undefined };
-  }
   const observer = new IntersectionObserver(
     (entries) => {
       const latest = entries[entries.length - 1];

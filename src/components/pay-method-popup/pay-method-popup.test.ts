@@ -5,8 +5,6 @@ import type { PreviewParams } from '@/api/order';
 import { systemBack } from '@/platform/router';
 import PayMethodPopup from './pay-method-popup.vue';
 
-vi.mock('vant/es/popup/style/index', () => ({}));
-
 const checkout = vi.hoisted(() => ({ createOrderAndPay: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/api/order', () => checkout);
 

@@ -3,8 +3,6 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import FeedList from './feed-list.vue';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
-
 // The browser's observer stands in as one the test reports through.
 let report: (near: boolean) => void = () => undefined;
 let observed = 0;

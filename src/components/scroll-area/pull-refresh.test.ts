@@ -4,8 +4,6 @@ import { defineComponent, h, ref } from 'vue';
 import PullRefresh from './pull-refresh.vue';
 import { pullDistance } from './pull-gesture';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
-
 it.each([
   [30, 30],
   [50, 50],

@@ -15,8 +15,6 @@ import VehicleBook from '@/pages/vehicle/book.vue';
 import VehicleConfirm from '@/pages/vehicle/confirm.vue';
 import BookingPeriodRow from './booking-period-row.vue';
 
-vi.mock('vant/es/popup/style/index', () => ({}));
-
 const router = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(),

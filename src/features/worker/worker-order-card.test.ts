@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { WorkerOrder } from '@/api/worker';
 import RemarkSheet from './remark-sheet.vue';
 import WorkerOrderCard from './worker-order-card.vue';
-
-vi.mock('vant/es/popup/style/index', () => ({}));
 
 const ORDER: WorkerOrder = {
   id: 7,

@@ -12,10 +12,6 @@ import AdvisorDetail, { callsAhead as advisorAhead } from '@/pages/advisor/detai
 import ExperienceDetail, { callsAhead as experienceAhead } from '@/pages/experience/detail.vue';
 import VehicleDetail, { callsAhead as vehicleAhead } from '@/pages/vehicle/detail.vue';
 
-// the kit's stylesheets mean nothing here
-vi.mock('vant/es/swipe/style/index', () => ({}));
-vi.mock('vant/es/swipe-item/style/index', () => ({}));
-
 const router = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(),

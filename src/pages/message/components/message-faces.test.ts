@@ -7,7 +7,6 @@ import { conversationListKey, loadConversations, type Conversation } from '@/uti
 import CustomerMessage from './customer-message.vue';
 import WorkerMessage from './worker-message.vue';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
 
 function storeCounterpart(role: string, roleText: string): void {

@@ -8,7 +8,6 @@ import { readUserInfo, saveCurrentCity, saveUser } from '@/utils/session';
 import CustomerMine from './customer-mine.vue';
 import { useCustomerMine } from './use-customer-mine';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
 
 const SVG_AVATAR = `data:image/svg+xml;base64,${btoa('<svg><rect fill="blue"/><text fill="#2E86DE">Z</text></svg>')}`;

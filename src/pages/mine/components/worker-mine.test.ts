@@ -11,7 +11,6 @@ import { readUserInfo, saveUser } from '@/utils/session';
 import WorkerMine from './worker-mine.vue';
 import PullRefresh from '@/components/scroll-area/pull-refresh.vue';
 
-vi.mock('vant/es/loading/style/index', () => ({}));
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
 
 let homeCalls = 0;
