@@ -1,8 +1,8 @@
 // Benchmark: how the app opens and answers on a mid-range phone, and how the reference service holds
 // under load (on SQLite, and on PostgreSQL with one and four processes), each figure beside its budget. Starts its own service on a free port with a fresh data
 // folder, builds the client first when asked (--build) or when dist/ is missing. Exits non-zero when a
-// figure is over budget; --readme writes the table into README.md.
-//   npm run bench [-- --build] [-- --readme] [-- --only=size,lighthouse,taps,memory,service,soak]
+// figure is over budget; --table writes the table into docs/bench.md.
+//   npm run bench [-- --build] [-- --table] [-- --only=size,lighthouse,taps,memory,service,soak]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +20,7 @@ import { measureService } from './service-load.mjs';
 import { soak } from './soak.mjs';
 import { tapScenarios } from './taps.mjs';
 
+const TABLE_FILE = 'docs/bench.md';
 const CPU_SLOWDOWN = 4;
 // single runs scatter widely on a shared machine: the median of five is the figure
 const RUNS = 5;
@@ -187,16 +188,16 @@ function table() {
 }
 
 // written as the project's formatter writes it, so that the check of the next commit passes
-async function writeReadme(text) {
-  const readme = readFileSync('README.md', 'utf8');
+async function writeTable(text) {
+  const page = readFileSync(TABLE_FILE, 'utf8');
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
-  const from = readme.indexOf(start);
-  const to = readme.indexOf(end);
-  if (from < 0 || to < from) throw new Error('README.md has no bench table markers');
-  const updated = `${readme.slice(0, from + start.length)}\n${text}\n${readme.slice(to)}`;
-  const options = { ...(await prettier.resolveConfig('README.md')), filepath: 'README.md' };
-  writeFileSync('README.md', await prettier.format(updated, options));
+  const from = page.indexOf(start);
+  const to = page.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`${TABLE_FILE} has no bench table markers`);
+  const updated = `${page.slice(0, from + start.length)}\n${text}\n${page.slice(to)}`;
+  const options = { ...(await prettier.resolveConfig(TABLE_FILE)), filepath: TABLE_FILE };
+  writeFileSync(TABLE_FILE, await prettier.format(updated, options));
 }
 
 let browser;
@@ -241,7 +242,7 @@ const text = [
   ...(notes.length ? ['', ...notes.map((n) => `- ${n}`)] : []),
 ].join('\n');
 console.log(`\nVoyra benchmark\n\n${text}\n`);
-if (args.includes('--readme')) await writeReadme(text);
+if (args.includes('--table')) await writeTable(text);
 const failed = rows.filter(over);
 if (failed.length) console.log(`${failed.length} figure(s) over budget.`);
 process.exit(failed.length ? 1 : 0);

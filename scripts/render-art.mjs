@@ -3,7 +3,7 @@
 // A drawing's width and height are the picture's pixels: three times its size on a 390 px wide screen.
 // A drawing whose root carries data-render-sizes="192 512" (the app icons) is rendered once per size,
 // square, as name-192.png, name-512.png, PNG only: the web app manifest names them as PNG.
-// Run after changing a drawing: node scripts/render-art.mjs [art/sub/folder]
+// Run after changing a drawing: npm run render-art [-- art/sub/folder]
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
