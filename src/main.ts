@@ -11,6 +11,7 @@ import { nextTask } from '@/platform/next-paint';
 import { fetchCodeAhead, prefetchAtIdle } from '@/platform/prefetch';
 import { startServiceWorker } from '@/platform/service-worker';
 import { announceUpdate } from '@/frame/update-notice';
+import { followSessionLive } from '@/frame/live-session';
 import { ENTRY_PAGE, LIKELY_NEXT_PAGES, PAGES, TAB_BAR_ITEMS } from './pages';
 // Vant's own variables first, so that the tokens that theme Vant come after them and hold
 import 'vant/es/style/base.css';
@@ -42,6 +43,7 @@ function start(): void {
     })
     .then(() => {
       announceUpdate(__VOYRA_BUILD__);
+      followSessionLive();
       void fetchCodeAhead();
       void prefetchAtIdle(
         PAGES.filter((page) => LIKELY_NEXT_PAGES.includes(page.path)).map((page) => () => loadPageCode(page)),

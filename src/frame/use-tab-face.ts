@@ -3,6 +3,7 @@ import { lazyComponent } from '@/components/lazy-component';
 import { onLoad, onShow } from '@/platform/page';
 import { isWorker } from '@/utils/session';
 import { applyHomeTabLabel } from './home-tab-label';
+import { followSessionLive } from './live-session';
 
 /** What every face of a tab page exposes: its page calls `refresh` when the page is shown again. */
 export interface TabFace {
@@ -35,6 +36,8 @@ export function useTabFace(loadWorkerFace: () => Promise<{ default: Component }>
     applyHomeTabLabel();
     const again = shownBefore;
     shownBefore = true;
+    // the app's start opens the live connection itself; later shows follow a login or logout
+    if (again) followSessionLive();
     if (again && !flipped) face.value?.refresh();
   });
 

@@ -1,6 +1,7 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
 import type { PageQuery } from './address';
-import type { PageHook, PageRecord } from './router';
+import { topPage, type PageHook, type PageRecord } from './router';
+import { appHidden } from './visibility';
 
 // Page life-cycle hooks for a page's component tree: load (with the query), show, hide, unload.
 
@@ -31,4 +32,13 @@ export function onHide(fn: () => void): void {
 
 export function onUnload(fn: () => void): void {
   register('unload', fn as never);
+}
+
+/**
+ * Whether the page of the calling component is the one in front (top of the stack, app visible). Outside
+ * a page (tests of a component alone) it follows the app's visibility only.
+ */
+export function usePageInFront(): () => boolean {
+  const record = inject(PAGE_RECORD, null);
+  return () => !appHidden() && (!record || topPage() === record);
 }

@@ -1,0 +1,56 @@
+import { onBeforeUnmount } from 'vue';
+import type { LiveEvent } from '@contract/events';
+import { onShow, usePageInFront } from '@/platform/page';
+import { isLive, onLiveEvent, onLiveResync } from './live-store';
+
+// How a screen keeps what it shows true, written once for both kinds of service: with the live stream
+// open it reads its record again when an event concerns it (at once when it is in front, else at its
+// next show); without it (no events call, stream down) it asks again at every show and every 15 s while
+// it is in front.
+
+export const POLL_MS = 15_000;
+// the show that follows a screen's creation comes right after its own first load
+const FIRST_SHOW_MS = 1000;
+
+export interface LiveRefreshOptions {
+  /** whether an event touches what the screen shows */
+  concerns: (event: LiveEvent) => boolean;
+  /** reads the screen's records again */
+  reload: () => unknown;
+  /** sees every event first, for what a screen does beyond reading again (a banner, a word) */
+  onEvent?: (event: LiveEvent) => void;
+}
+
+export function useLiveRefresh(options: LiveRefreshOptions): void {
+  const inFront = usePageInFront();
+  const created = Date.now();
+  let stale = false;
+
+  const again = () => {
+    stale = false;
+    void options.reload();
+  };
+  const touched = () => {
+    if (inFront()) again();
+    else stale = true;
+  };
+
+  const stopEvents = onLiveEvent((event) => {
+    options.onEvent?.(event);
+    if (options.concerns(event)) touched();
+  });
+  const stopResync = onLiveResync(touched);
+  onShow(() => {
+    if (Date.now() - created < FIRST_SHOW_MS) return;
+    if (stale || !isLive()) again();
+  });
+  const timer = setInterval(() => {
+    if (!isLive() && inFront()) again();
+  }, POLL_MS);
+
+  onBeforeUnmount(() => {
+    stopEvents();
+    stopResync();
+    clearInterval(timer);
+  });
+}
