@@ -146,6 +146,8 @@ export const CustomerOrder = z.object({
   total_amount: Amount,
   createtime: z.string(),
   pay_time: z.string(),
+  /** when the worker accepted the order; empty until he has */
+  accept_time: z.string(),
   remain_seconds: Count,
   service_date: DateText,
   end_date: DateText,
@@ -230,8 +232,11 @@ export const WorkerInfo = z.object({
   rating: z.string(),
   work_status: WorkStatus,
   work_status_text: z.string(),
+  /** unread chat messages */
   unread_count: Count,
   has_unread: z.boolean(),
+  /** orders dispatched to him and not yet accepted */
+  waiting_count: Count,
 });
 
 export const WorkerStatistics = z.object({

@@ -85,6 +85,8 @@ export class CustomerOrderView {
       total_amount: yuan(order.total_amount),
       createtime: localDateTime(order.created_at, this.timeZone),
       pay_time: localDateTime(order.paid_at, this.timeZone),
+      // when the worker said yes; empty while nobody has
+      accept_time: localDateTime(order.accepted_at, this.timeZone),
       remain_seconds: order.order_status === 'unpaid' ? secondsToPay(order, now) : 0,
       service_date: order.service_date,
       end_date: order.end_date,

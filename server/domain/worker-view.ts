@@ -80,8 +80,10 @@ export class WorkerView {
         rating: me.rating,
         work_status: me.work_status,
         work_status_text: WORK_STATUS_TEXT[me.work_status],
-        unread_count: f.waiting,
-        has_unread: f.waiting > 0,
+        // unread messages: the chat relay's to count; waiting orders are a figure of their own
+        unread_count: 0,
+        has_unread: false,
+        waiting_count: f.waiting,
       },
       statistics: {
         today_pending_count: f.pending,

@@ -26,6 +26,7 @@ interface Order {
   remain_seconds: number;
   createtime: string;
   pay_time: string;
+  accept_time: string;
   worker_info: { id: number; name: string; mobile: string; tags: string[] } | null;
   items: { service_type: string; pricing: { total_amount: string } }[];
   [field: string]: unknown;
@@ -106,9 +107,17 @@ describe('customer orders', () => {
       order_status_text: '待接单',
       pay_status: 'paid',
       pay_time: '2026-06-01 10:00:00',
+      accept_time: '',
       remain_seconds: 0,
     });
     expect(order.data.worker_info).toMatchObject({ id: 2, name: '王建国', mobile: MOBILE.driver });
+    s.clock.advance(90_000);
+    const driver = await s.login(MOBILE.driver);
+    expect((await s.post('/api/worker/accept', { order_no: orderNo }, driver)).code).toBe(1);
+    expect((await detail(s, orderNo, token)).data).toMatchObject({
+      order_status_text: '待服务',
+      accept_time: '2026-06-01 10:01:30',
+    });
     expect(order.data.worker_info?.tags[0]).toBe('驾龄15年');
     expect(await s.post('/api/pay/mock', { order_no: orderNo }, token)).toMatchObject({
       code: 0,

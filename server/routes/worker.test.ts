@@ -31,6 +31,7 @@ interface Home {
     work_status_text: string;
     unread_count: number;
     has_unread: boolean;
+    waiting_count: number;
   };
   statistics: {
     today_pending_count: number;
@@ -94,8 +95,10 @@ describe('worker desk', () => {
       role: 'driver',
       work_status: 'online',
       work_status_text: '在线/听单',
-      unread_count: 1,
-      has_unread: true,
+      // a waiting order is no unread message
+      unread_count: 0,
+      has_unread: false,
+      waiting_count: 1,
     });
     expect(before.statistics).toEqual({
       today_pending_count: 1,
@@ -165,7 +168,7 @@ describe('worker desk', () => {
       total_completed_count: 1,
       today_income: '1760.00',
     });
-    expect(after.worker_info.unread_count).toBe(0);
+    expect(after.worker_info.waiting_count).toBe(0);
     const served = await s.get<{ order_count: number }>('/api/vehicle/detail?id=1');
     expect(served.data.order_count).toBe(327);
   });
