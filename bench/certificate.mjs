@@ -1,3 +1,4 @@
+// @ts-check
 // A throwaway certificate for 127.0.0.1, so that the bench serves the client over HTTPS and HTTP/2 as a
 // phone reaches it in production. Chromium is told to trust this one key and no other.
 import { createHash, createPublicKey } from 'node:crypto';
@@ -13,7 +14,7 @@ import { generate } from 'selfsigned';
 export async function throwawayCertificate() {
   const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
     keySize: 2048,
-    days: 2,
+    notAfterDate: new Date(Date.now() + 2 * 86_400_000),
     extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
   });
   const folder = mkdtempSync(join(tmpdir(), 'voyra-bench-tls-'));

@@ -1,15 +1,17 @@
+// @ts-check
 // Benchmark scenario: a chat whose history holds 5,000 messages must open and send without a long task.
 // Seeds the history of the guest's customer-service conversation in the key-value store, opens it from
 // the message tab and sends one text; reports the longest main-thread task of each step, in ms.
 //   node bench/chat-history.mjs http://127.0.0.1:8080
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { longestTaskDuring, phonePage } from './measure.mjs';
+import { centre, longestTaskDuring, phonePage } from './measure.mjs';
 
 const HISTORY = 5000;
 const CONVERSATION = 'conv_customer_service';
 const SEGMENT = 200;
 
+/** @param {{ count: number, conversationId: string, segment: number }} history */
 function seedHistory({ count, conversationId, segment }) {
   const lines = [
     '请问明天几点出发？',
@@ -45,6 +47,10 @@ function seedHistory({ count, conversationId, segment }) {
   );
 }
 
+/**
+ * @param {import('./measure.mjs').Target & { cpuSlowdown?: number }} target
+ * @returns {Promise<import('./measure.mjs').TapResult>}
+ */
 export async function run({ baseURL, browser, cpuSlowdown = 4 }) {
   const { context, page } = await phonePage(browser, cpuSlowdown);
   try {
@@ -54,18 +60,18 @@ export async function run({ baseURL, browser, cpuSlowdown = 4 }) {
 
     // taps go to screen points found beforehand, so the runner's own element lookups stay out of the figures
     const chat = page.locator('[data-page="pages/message/chat"]');
-    const row = await page.locator('.row').first().boundingBox();
+    const row = await centre(page.locator('.row').first());
     const open = await longestTaskDuring(page, async () => {
-      await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
+      await page.touchscreen.tap(row.x, row.y);
       await page.waitForTimeout(1200);
     });
     await chat.getByText(`（${HISTORY}）`).waitFor();
 
     const text = '五千条之后的一条消息';
     await chat.getByPlaceholder('输入沟通内容...').fill(text);
-    const button = await chat.getByRole('button', { name: '发送', exact: true }).boundingBox();
+    const button = await centre(chat.getByRole('button', { name: '发送', exact: true }));
     const send = await longestTaskDuring(page, async () => {
-      await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+      await page.touchscreen.tap(button.x, button.y);
       await page.waitForTimeout(800);
     });
     await chat.locator('.own .bubble').last().filter({ hasText: text }).waitFor();

@@ -1,5 +1,7 @@
+// @ts-check
 // The script and style files the entry page needs to draw its first screen: everything requested before
 // the first service answer arrived. Chunks fetched ahead of a later tap (after that answer) don't count.
+/** @param {{ browser: import('@playwright/test').Browser, baseURL: string }} target */
 export async function firstRoute({ browser, baseURL }) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -7,6 +9,7 @@ export async function firstRoute({ browser, baseURL }) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  /** @type {Set<string>} */
   const files = new Set();
   let answered = false;
   page.on('request', (req) => {

@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse (pinned in package.json) with its mobile defaults: a mid-range phone on a slow 4G line,
 // simulated. Every run starts a fresh browser, so each one is a first visit with an empty cache.
 //   node bench/lighthouse.mjs http://127.0.0.1:8080 /pages/index/index
@@ -7,6 +8,8 @@ import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+/** @typedef {{ account: string, password: string }} Credentials */
 
 export const chromePath = () => process.env.CHROME_PATH || process.env.CHROMIUM || '/usr/bin/chromium';
 
@@ -22,6 +25,11 @@ const CHROME_FLAGS = [
 ];
 
 /** Logs the device in the way the login screen does, then empties the browser cache. */
+/**
+ * @param {number} port
+ * @param {string} origin
+ * @param {Credentials} credentials
+ */
 async function storeSession(port, origin, credentials) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
@@ -46,6 +54,8 @@ async function storeSession(port, origin, credentials) {
 /**
  * One Lighthouse run of a page; `login` ({ account, password }) logs the device in first, `chromeFlags`
  * are added to the browser's.
+ * @param {string} url
+ * @param {{ login?: Credentials, chromeFlags?: string[] }} [options]
  */
 export async function audit(url, { login, chromeFlags = [] } = {}) {
   const chrome = await chromeLauncher.launch({
@@ -62,16 +72,26 @@ export async function audit(url, { login, chromeFlags = [] } = {}) {
       // the stored session is the point of a logged-in run; its cache was emptied above
       disableStorageReset: Boolean(login),
     });
+    if (!result) throw new Error(`${url}: Lighthouse gave no result`);
     const { categories, audits } = result.lhr;
     if (result.lhr.runtimeError) throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+    // a category Lighthouse could not score counts as 0, so its budget fails rather than passes
+    /** @param {string} id */
+    const score = (id) => (categories[id]?.score ?? 0) * 100;
+    /** @param {string} id */
+    const value = (id) => {
+      const figure = audits[id]?.numericValue;
+      if (figure === undefined) throw new Error(`${url}: Lighthouse measured no ${id}`);
+      return figure;
+    };
     return {
-      performance: categories.performance.score * 100,
-      lcpMs: audits['largest-contentful-paint'].numericValue,
-      tbtMs: audits['total-blocking-time'].numericValue,
-      cls: audits['cumulative-layout-shift'].numericValue,
-      accessibility: categories.accessibility.score * 100,
-      bestPractices: categories['best-practices'].score * 100,
-      transferKb: audits['total-byte-weight'].numericValue / 1024,
+      performance: score('performance'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      transferKb: value('total-byte-weight') / 1024,
       lhr: result.lhr,
     };
   } finally {
@@ -80,6 +100,7 @@ export async function audit(url, { login, chromeFlags = [] } = {}) {
 }
 
 /** What kept the scores down: every scored audit that did not pass, by category. */
+/** @param {import('lighthouse').Result} lhr */
 export function misses(lhr) {
   const out = [];
   for (const id of CATEGORIES) {
@@ -96,6 +117,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { lhr, ...figures } = await audit(`${baseURL}${process.argv[3] ?? '/pages/index/index'}`);
   console.log(figures);
   console.log(misses(lhr).join('\n'));
-  const lcp = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  const details = /** @type {{ items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined} */ (
+    lhr.audits['largest-contentful-paint-element']?.details
+  );
+  const lcp = details?.items?.[0]?.items?.[0]?.node;
   if (lcp) console.log('LCP element:', lcp.snippet);
 }

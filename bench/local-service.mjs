@@ -1,3 +1,4 @@
+// @ts-check
 // A service process of the bench's own, on a free port of this machine, and the wait for it to answer.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,6 +9,11 @@ import { join } from 'node:path';
 export const freePort = () => execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
 
 // Node's fetch takes no certificate to trust, its https module does
+/**
+ * @param {string} url
+ * @param {string} [ca]
+ * @returns {Promise<boolean>}
+ */
 function answers(url, ca) {
   if (!ca) return fetch(url).then((res) => res.ok);
   return new Promise((resolve, reject) => {
@@ -19,6 +25,11 @@ function answers(url, ca) {
 }
 
 /** Resolves once `baseURL` answers /healthz; throws when it has not within about a minute. */
+/**
+ * @param {string} baseURL
+ * @param {number} [everyMs]
+ * @param {string} [ca]
+ */
 export async function untilHealthy(baseURL, everyMs = 250, ca = undefined) {
   for (let waited = 0; waited < 60_000; waited += everyMs) {
     try {
@@ -35,6 +46,11 @@ export async function untilHealthy(baseURL, everyMs = 250, ca = undefined) {
  * The service on 127.0.0.1 with a fresh data folder and the SMS outbox on, `env` on top, over HTTPS when
  * given a `certificate` (bench/certificate.mjs); answers once it is up. stop() ends it and removes the
  * folder.
+ */
+/**
+ * @param {string} name
+ * @param {Record<string, string>} [env]
+ * @param {{ env: Record<string, string>, ca: string }} [certificate]
  */
 export async function startLocalService(name, env = {}, certificate = undefined) {
   const port = freePort();
@@ -55,7 +71,7 @@ export async function startLocalService(name, env = {}, certificate = undefined)
   const baseURL = `${certificate ? 'https' : 'http'}://127.0.0.1:${port}`;
   const stop = () => {
     try {
-      process.kill(-child.pid);
+      if (child.pid) process.kill(-child.pid);
     } catch {
       // already gone
     }

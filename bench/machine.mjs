@@ -1,8 +1,10 @@
+// @ts-check
 // How busy the machine is while the bench runs. Other work on a shared machine slows every figure, the
 // tap and load figures most; the time of one fixed piece of work, taken before each part, tells a busy
 // run from a slow change.
 
 // a fixed list of numbers (a small linear congruential generator), so every run does the same work
+/** @param {number} count @returns {{ id: number, value: number, label: string }[]} */
 function numbers(count) {
   const list = new Array(count);
   let seed = 7;

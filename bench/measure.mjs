@@ -1,7 +1,18 @@
+// @ts-check
 // Opens a phone-sized page on a throttled CPU and measures what taps cost: the longest main-thread task
 // they cause and the time from the finger to the next screen's first painted frame. Long-task entries
 // only exist for tasks over 50 ms, so 0 means no task blocked that long.
 
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').Locator} Locator */
+/** @typedef {{ browser: import('@playwright/test').Browser, baseURL: string }} Target the browser and the address it measures */
+/** @typedef {Target & { cpuSlowdown: number }} TapTarget */
+/** @typedef {{ name: string, metrics: Record<string, number> }} TapResult figures in ms of each step a scenario measures */
+
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {number} cpuSlowdown
+ */
 export async function phonePage(browser, cpuSlowdown) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -25,6 +36,10 @@ export async function phonePage(browser, cpuSlowdown) {
 }
 
 /** Runs `act` after the page settled and returns the longest task it caused, in ms. */
+/**
+ * @param {Page} page
+ * @param {() => Promise<unknown>} act
+ */
 export async function longestTaskDuring(page, act) {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => (window.__longTasks = []));
@@ -35,6 +50,7 @@ export async function longestTaskDuring(page, act) {
 }
 
 /** The middle of an element on the screen, found before any timing starts. */
+/** @param {Locator} locator */
 export async function centre(locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${locator} is not on the screen`);
@@ -46,6 +62,11 @@ export async function centre(locator) {
  * touch to the first frame painted with it (ms) and the longest task from the touch until the page
  * settled again (ms).
  */
+/**
+ * @param {Page} page
+ * @param {{ x: number, y: number }} point
+ * @param {string} selector
+ */
 export async function tapToScreen(page, point, selector) {
   await page.waitForLoadState('networkidle');
   await page.evaluate((sel) => {
@@ -54,7 +75,7 @@ export async function tapToScreen(page, point, selector) {
     window.__paintedAt = new Promise((resolve) => {
       const shown = () => {
         const el = document.querySelector(sel);
-        return el && el.getClientRects().length > 0 && el.textContent.trim() !== '';
+        return el && el.getClientRects().length > 0 && (el.textContent ?? '').trim() !== '';
       };
       // checked at every frame: once the frame holds the screen, the moment after its paint is the figure
       const frame = () => {
@@ -67,7 +88,7 @@ export async function tapToScreen(page, point, selector) {
     });
   }, selector);
   await page.touchscreen.tap(point.x, point.y);
-  const paintMs = await page.evaluate(async () => (await window.__paintedAt) - window.__touchAt);
+  const paintMs = await page.evaluate(async () => (await window.__paintedAt) - (window.__touchAt ?? NaN));
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   const tasks = await page.evaluate(() => window.__longTasks);

@@ -1,9 +1,11 @@
+// @ts-check
 // Service processes on one fresh PostgreSQL database of the cluster named by VOYRA_TEST_PG_URL, for the
 // load figures of several processes sharing one database.
 import { spawn, execFileSync } from 'node:child_process';
 import { freePort, untilHealthy } from './local-service.mjs';
 
 /** `count` processes started together on a new database; stop() ends them and drops the database. */
+/** @param {number} count */
 export async function startPostgresServices(count) {
   const name = `voyra_bench_${process.pid}_${Date.now().toString(36)}`;
   const databaseUrl = execFileSync(process.execPath, ['scripts/pg-database.mjs', 'create', name])
@@ -27,11 +29,13 @@ export async function startPostgresServices(count) {
     await Promise.all(
       processes.map(
         ({ child }) =>
-          new Promise((resolve) => {
-            if (child.exitCode !== null) return resolve();
-            child.once('exit', resolve);
-            child.kill('SIGTERM');
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise((resolve) => {
+              if (child.exitCode !== null) return resolve();
+              child.once('exit', resolve);
+              child.kill('SIGTERM');
+            })
+          ),
       ),
     );
     execFileSync(process.execPath, ['scripts/pg-database.mjs', 'drop', name]);

@@ -1,3 +1,4 @@
+// @ts-check
 // Benchmark: how the app opens and answers on a mid-range phone, and how the reference service holds
 // under load (on SQLite, and on PostgreSQL with one and four processes), each figure beside its budget. Starts its own service on a free port with a fresh data
 // folder, builds the client first when asked (--build) or when dist/ is missing. Exits non-zero when a
@@ -26,6 +27,12 @@ const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const PASSWORD = process.env.VOYRA_DEMO_PASSWORD || 'voyra123';
 const ACCOUNTS = { customer: '13800000001', driver: '13800000002' };
+/**
+ * @typedef {'performance' | 'lcpMs' | 'tbtMs' | 'cls' | 'accessibility' | 'bestPractices'} LighthouseFigure
+ * @typedef {'max' | 'min'} Direction
+ * @typedef {{ section: string, name: string, value: number, budget: number, direction: Direction, unit: string, runs: number[] | undefined }} Row
+ */
+/** @type {[string, string, { login?: keyof typeof ACCOUNTS, figures?: LighthouseFigure[] }?][]} */
 const LIGHTHOUSE_PAGES = [
   ['home', '/pages/index/index'],
   ['service list', '/pages/vehicle/list?tab=vehicle&city_id=1&city=苏州'],
@@ -40,6 +47,7 @@ const LIGHTHOUSE_PAGES = [
   ],
 ];
 // [figure, unit, budget, 'max' when the figure must stay at or under it, 'min' at or over]
+/** @type {[LighthouseFigure, string, number, Direction][]} */
 const LIGHTHOUSE_FIGURES = [
   ['performance', '', 98, 'min'],
   ['lcpMs', 'ms', 1500, 'max'],
@@ -56,7 +64,9 @@ const only = args
   .find((a) => a.startsWith('--only='))
   ?.slice(7)
   .split(',');
+/** @param {string} part */
 const wanted = (part) => !only || only.includes(part);
+/** @param {number[]} values */
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 if (args.includes('--build') || !existsSync('dist/index.html')) {
@@ -69,12 +79,27 @@ if (args.includes('--build') || !existsSync('dist/index.html')) {
 const certificate = await throwawayCertificate();
 const web = await startLocalService('bench-web', { VOYRA_LOG_LEVEL: 'warn' }, certificate);
 
+/** @param {string} file */
 const gzipKb = (file) => gzipSync(readFileSync(join('dist', file))).length / 1024;
+/** @type {Row[]} */
 const rows = [];
+/** @type {string[]} */
 const notes = [];
+/**
+ * @param {string} section
+ * @param {string} name
+ * @param {number} value
+ * @param {number} budget
+ * @param {Direction} direction
+ * @param {string} [unit]
+ * @param {number[]} [runs]
+ */
 const row = (section, name, value, budget, direction, unit = '', runs = undefined) =>
   rows.push({ section, name, value, budget, direction, unit, runs });
 
+/** @typedef {import('@playwright/test').Browser} Browser */
+
+/** @param {Browser} browser */
 async function sizes(browser) {
   const route = await firstRoute({ browser, baseURL: web.baseURL });
   row(
@@ -116,8 +141,10 @@ async function lighthouse() {
   }
 }
 
+/** @param {Browser} browser */
 async function taps(browser) {
   for (const scenario of tapScenarios) {
+    /** @type {import('./measure.mjs').TapResult[]} */
     const results = [];
     for (let n = 0; n < RUNS; n++)
       results.push(await scenario.run({ browser, baseURL: web.baseURL, cpuSlowdown: CPU_SLOWDOWN }));
@@ -129,6 +156,7 @@ async function taps(browser) {
   }
 }
 
+/** @param {Browser} browser */
 async function memory(browser) {
   const { heapAfterRoadMb, growthMb, rounds } = await measureMemory({ browser, baseURL: web.baseURL });
   row('memory', 'JS heap after the customer road (MB)', heapAfterRoadMb, 20, 'max', 'MB');
@@ -137,6 +165,10 @@ async function memory(browser) {
 
 const LOGIN = { account: ACCOUNTS.customer, password: PASSWORD };
 
+/**
+ * @param {string} engine
+ * @param {Record<string, { requestsPerSecond: number, p99Ms: number }>} results
+ */
 function serviceRows(engine, results) {
   for (const [name, { requestsPerSecond, p99Ms }] of Object.entries(results)) {
     const label = `${engine}, ${name}: p99 (ms), ${Math.round(requestsPerSecond)} req/s`;
@@ -172,7 +204,9 @@ async function soakTest() {
   notes.push(...result.notes);
 }
 
+/** @param {Row} r */
 const over = (r) => (r.direction === 'max' ? r.value > r.budget : r.value < r.budget);
+/** @param {number} value */
 const shown = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(value < 1 ? 3 : 1));
 
 function table() {
@@ -188,6 +222,7 @@ function table() {
 }
 
 // written as the project's formatter writes it, so that the check of the next commit passes
+/** @param {string} text */
 async function writeTable(text) {
   const page = readFileSync(TABLE_FILE, 'utf8');
   const start = '<!-- bench:start -->';
@@ -200,9 +235,10 @@ async function writeTable(text) {
   writeFileSync(TABLE_FILE, await prettier.format(updated, options));
 }
 
+/** @type {Browser | undefined} */
 let browser;
 try {
-  browser = await chromium.launch({
+  const launched = await chromium.launch({
     executablePath: chromePath(),
     args: [
       '--disable-background-networking',
@@ -212,11 +248,13 @@ try {
       certificate.chromeFlag,
     ],
   });
+  browser = launched;
+  /** @type {[string, () => Promise<void>][]} */
   const parts = [
-    ['size', () => sizes(browser)],
+    ['size', () => sizes(launched)],
     ['lighthouse', lighthouse],
-    ['taps', () => taps(browser)],
-    ['memory', () => memory(browser)],
+    ['taps', () => taps(launched)],
+    ['memory', () => memory(launched)],
     ['service', serviceLoad],
     ['soak', soakTest],
   ];

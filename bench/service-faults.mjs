@@ -1,3 +1,4 @@
+// @ts-check
 // Measures the service under the pressures that once hurt it: a storm of password logins, a worker's
 // status change among thousands of waiting orders, the order list at 50 connections, idle sockets and a
 // burst of SMS sends. Starts its own service on a free port with a fresh data folder; extra settings for
@@ -26,8 +27,19 @@ const { baseURL: base, stop: stopService } = await startLocalService('faults', {
   ...extraEnv,
 });
 const { port } = new URL(base);
+/** @param {number} ms */
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * @typedef {{ ms: number, status?: number, json: any }} Timed an answer (its envelope left untyped, as
+ *   the bench only looks at code, msg and a field or two) and how long it took
+ */
+
+/**
+ * @param {string} path
+ * @param {{ body?: object, token?: string }} [options]
+ * @returns {Promise<Timed>}
+ */
 async function call(path, { body, token } = {}) {
   const started = performance.now();
   const res = await fetch(`${base}${path}`, {
@@ -39,15 +51,26 @@ async function call(path, { body, token } = {}) {
   return { ms: performance.now() - started, status: res.status, json };
 }
 
+/**
+ * @param {number[]} values
+ * @param {number} p
+ */
 const pct = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 };
+/** @param {number[]} values */
 const figures = (values) => `p50 ${pct(values, 50).toFixed(1)} ms, p99 ${pct(values, 99).toFixed(1)} ms`;
 
 /** Runs `task` in `loops` parallel loops until `ms` have passed; answers every duration. */
+/**
+ * @param {number} loops
+ * @param {number} ms
+ * @param {(loop: number) => Promise<{ ms: number }>} task
+ */
 async function hammer(loops, ms, task) {
   const until = performance.now() + ms;
+  /** @type {number[]} */
   const times = [];
   await Promise.all(
     Array.from({ length: loops }, async (_, loop) => {
@@ -57,21 +80,34 @@ async function hammer(loops, ms, task) {
   return times;
 }
 
+/** @param {string} mobile */
 async function login(mobile) {
   const r = await call('/api/user/pwdlogin', { body: { account: mobile, password: 'voyra123' } });
   if (r.json?.code !== 1) throw new Error(`login ${mobile}: ${r.json?.msg}`);
   return r.json.data.userinfo.token;
 }
 
+/** @type {string[]} */
 const results = [];
 let failed = false;
+/**
+ * @param {string} name
+ * @param {number} [value]
+ * @param {number} [budget]
+ */
 function report(name, value, budget) {
-  const over = budget !== undefined && value > budget;
+  const over = budget !== undefined && value !== undefined && value > budget;
   failed ||= over;
   results.push(`${over ? 'OVER' : budget === undefined ? '    ' : ' ok '}  ${name}`);
 }
 
 /** A POST sent from the given loopback address, so that the storm is one client of its own. */
+/**
+ * @param {string} localAddress
+ * @param {string} path
+ * @param {object} body
+ * @returns {Promise<Timed>}
+ */
 function postFrom(localAddress, path, body) {
   const started = performance.now();
   const payload = JSON.stringify(body);
@@ -115,11 +151,16 @@ async function loginStorm() {
   );
 }
 
+/** @param {number} days */
 const tomorrowPlus = (days) => {
   const d = new Date(Date.now() + (days + 1) * 86_400_000);
   return d.toISOString().slice(0, 10);
 };
 
+/**
+ * @param {string} token
+ * @param {object} item
+ */
 async function book(token, item) {
   const body = {
     contact_name: '测试',
@@ -140,6 +181,7 @@ async function dispatchAmongWaiting() {
   const advisor = await login('13800000003');
   const driver = await login('13800000002');
   await call('/api/worker/set_work_status', { body: { work_status: 'rest' }, token: advisor });
+  /** @param {number} n */
   const advisorItem = (n) => ({
     item_key: 'advisor_1',
     service_type: 'advisor',
@@ -164,6 +206,11 @@ async function dispatchAmongWaiting() {
   report(`driver's status change among 2000 waiting orders: ${figures(toggles)}`);
 }
 
+/**
+ * @param {string} path
+ * @param {Record<string, string>} headers
+ * @returns {Promise<import('autocannon').Result>}
+ */
 function cannon(path, headers) {
   return new Promise((resolve, reject) =>
     autocannon({ url: `${base}${path}`, connections: 50, duration: 8, headers }, (err, result) =>
@@ -174,6 +221,7 @@ function cannon(path, headers) {
 
 async function orderList() {
   const customer = await login('13800000004');
+  /** @param {number} n */
   const vehicleItem = (n) => ({
     item_key: 'vehicle_1',
     service_type: 'vehicle',
@@ -187,10 +235,12 @@ async function orderList() {
     customer_remark: '',
   });
   for (let n = 0; n < 200; n++) await book(customer, vehicleItem(n));
-  for (const [name, path, headers] of [
+  /** @type {[string, string, Record<string, string>][]} */
+  const lists = [
     ['home', '/api/home/index?city_id=1', {}],
     ['order list, 200 orders', '/api/order/index?page=1&limit=10', { token: customer }],
-  ]) {
+  ];
+  for (const [name, path, headers] of lists) {
     const r = await cannon(path, headers);
     report(
       `${name}, 50 connections: p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${Math.round(r.requests.average)} req/s`,

@@ -1,3 +1,4 @@
+// @ts-check
 // Load and soak: 100 simulated customers browse, preview, create and pay for a minute while both demo
 // workers accept, start and finish what is dispatched to them; in the middle the service is killed with
 // SIGKILL and started again on the same data. Runs against a service of its own on 127.0.0.1, on a fresh
@@ -17,19 +18,25 @@ const ADVISOR = 1;
 const CALL_TIMEOUT_MS = 10_000;
 const THINK_MS = 3500;
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** @template T @param {T[]} list @returns {T} */
 const pick = (list) => list[Math.floor(Math.random() * list.length)];
+/** @param {unknown} amount */
 const cents = (amount) => Math.round(Number(amount) * 100);
 
+/** @param {number} days */
 function dayFromNow(days) {
   const date = new Date(Date.now() + days * 86_400_000);
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(date);
 }
 
 /** The service on its own port and data folder; `kill` ends it at once, `start` brings it back. */
+/** @param {string} dataDir */
 function serviceOn(dataDir) {
   const port = freePort();
   const baseURL = `http://127.0.0.1:${port}`;
+  /** @type {import('node:child_process').ChildProcess | undefined} */
   let child;
   const env = {
     ...process.env,
@@ -53,16 +60,18 @@ function serviceOn(dataDir) {
     });
     await untilHealthy(baseURL, 100);
   }
+  /** @param {NodeJS.Signals} name */
   function signal(name) {
     try {
-      process.kill(-child.pid, name);
+      if (child?.pid) process.kill(-child.pid, name);
     } catch {
       // already gone
     }
   }
   async function stopped() {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    await new Promise((resolve) => child.once('exit', resolve));
+    const running = child;
+    if (!running || running.exitCode !== null || running.signalCode !== null) return;
+    await new Promise((resolve) => running.once('exit', resolve));
   }
   return {
     baseURL,
@@ -79,12 +88,28 @@ function serviceOn(dataDir) {
 }
 
 /** Every exchange, counted: HTTP statuses, envelope codes, answers that never came, latencies. */
+/**
+ * @typedef {{ ok: boolean, status: number, msg: string, data: any }} Exchange an answer, its data left
+ *   untyped: the soak reads a field or two of it and treats anything else as a refusal
+ * @typedef {(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, token?: string) => Promise<Exchange>} Call
+ */
+
+/** @param {string} baseURL */
 function client(baseURL) {
-  const tally = { answered: 0, status5xx: 0, noAnswer: 0, refused: 0, latencies: [] };
+  const tally = {
+    answered: 0,
+    status5xx: 0,
+    noAnswer: 0,
+    refused: 0,
+    latencies: /** @type {number[]} */ ([]),
+  };
+  /** @type {Call} */
   async function call(method, path, data, token) {
     const started = performance.now();
     const url =
-      method === 'GET' && data ? `${baseURL}${path}?${new URLSearchParams(data)}` : `${baseURL}${path}`;
+      method === 'GET' && data
+        ? `${baseURL}${path}?${new URLSearchParams(/** @type {Record<string, string>} */ (data))}`
+        : `${baseURL}${path}`;
     try {
       const res = await fetch(url, {
         method,
@@ -113,6 +138,10 @@ function client(baseURL) {
   return { call, tally };
 }
 
+/**
+ * @param {Call} call
+ * @param {number} n
+ */
 async function newCustomer(call, n) {
   const mobile = `135${String(10_000_000 + n * 7919).slice(-8)}`;
   for (let attempt = 0; attempt < 20; attempt++) {
@@ -127,6 +156,11 @@ async function newCustomer(call, n) {
   throw new Error(`customer ${mobile} could not log in: the service refused the SMS code or the login`);
 }
 
+/**
+ * @param {Call} call
+ * @param {string} account
+ * @returns {Promise<string>}
+ */
 async function workerLogin(call, account) {
   const login = await call('POST', '/api/user/pwdlogin', { account, password: DEMO_PASSWORD });
   if (!login.ok) throw new Error(`worker ${account} could not log in: ${login.msg}`);
@@ -134,6 +168,12 @@ async function workerLogin(call, account) {
   return login.data.userinfo.token;
 }
 
+/** @typedef {{ vehicles: number[], experiences: number[] }} Catalogue the ids the customers pick from */
+
+/**
+ * @param {Catalogue} catalogue
+ * @param {string} mobile
+ */
 function booking(catalogue, mobile) {
   const offset = 2 + Math.floor(Math.random() * 150);
   const contact = { contact_name: '压测顾客', contact_mobile: mobile };
@@ -192,6 +232,13 @@ function booking(catalogue, mobile) {
 }
 
 /** What the simulated users were told was done: the writes whose success was answered. */
+/**
+ * @typedef {{
+ *   created: Map<string, { total: unknown, token: string, at: number }>,
+ *   paid: Set<string>, accepted: Set<string>, started: Set<string>, finished: Set<string>
+ * }} Ledger
+ * @returns {Ledger}
+ */
 function ledger() {
   return {
     created: new Map(),
@@ -202,6 +249,9 @@ function ledger() {
   };
 }
 
+/** @typedef {{ call: Call, until: () => number, book: Ledger }} Loop */
+
+/** @param {Loop & { catalogue: Catalogue, customer: { mobile: string, token: string } }} loop */
 async function customerLoop({ call, catalogue, customer, until, book }) {
   while (Date.now() < until()) {
     const kind = pick(['vehicle', 'advisor', 'experience']);
@@ -240,6 +290,7 @@ async function customerLoop({ call, catalogue, customer, until, book }) {
   }
 }
 
+/** @param {Loop & { token: string }} loop */
 async function workerLoop({ call, token, until, book }) {
   while (Date.now() < until()) {
     const page = await call('GET', '/api/worker/orders', { status: 'assigned', page: 1, limit: 20 }, token);
@@ -259,7 +310,14 @@ async function workerLoop({ call, token, until, book }) {
 }
 
 /** The answered writes the data folder no longer holds. */
+/**
+ * @typedef {{ order_status: string, pay_status: string, accepted_at: number | null, started_at: number | null }} StoredOrder
+ * @param {import('better-sqlite3').Database} db
+ * @param {Ledger} book
+ * @param {number} [before]
+ */
 function lostWrites(db, book, before = Infinity) {
+  /** @type {import('better-sqlite3').Statement<[string], StoredOrder>} */
   const row = db.prepare(
     'SELECT order_status, pay_status, accepted_at, started_at FROM orders WHERE order_no = ?',
   );
@@ -276,10 +334,15 @@ function lostWrites(db, book, before = Infinity) {
   return lost;
 }
 
-/** Runs the soak; rows for the benchmark table and notes on what went wrong. */
+/**
+ * Runs the soak; rows for the benchmark table and notes on what went wrong.
+ * @param {{ customers?: number, seconds?: number }} [options]
+ * @returns {Promise<{ rows: [string, number, number, 'max' | 'min'][], notes: string[] }>}
+ */
 export async function soak({ customers = 100, seconds = 60 } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'voyra-soak-'));
   const service = serviceOn(dataDir);
+  /** @type {string[]} */
   const notes = [];
   try {
     await service.start();
@@ -287,8 +350,8 @@ export async function soak({ customers = 100, seconds = 60 } = {}) {
     const vehicles = await call('GET', '/api/vehicle/index', { city_id: SUZHOU, page: 1, limit: 50 });
     const experiences = await call('GET', '/api/experience/index', { city_id: SUZHOU, page: 1, limit: 50 });
     const catalogue = {
-      vehicles: vehicles.data.list.map((v) => v.id),
-      experiences: experiences.data.list.map((e) => e.id),
+      vehicles: vehicles.data.list.map((/** @type {{ id: number }} */ v) => v.id),
+      experiences: experiences.data.list.map((/** @type {{ id: number }} */ e) => e.id),
     };
     const people = [];
     for (let n = 0; n < customers; n++) people.push(await newCustomer(call, n));
@@ -319,9 +382,10 @@ export async function soak({ customers = 100, seconds = 60 } = {}) {
     await service.stop();
     const db = new Database(join(dataDir, 'voyra.sqlite'), { readonly: true });
     const lost = lostWrites(db, book);
-    const paidOrders = db
-      .prepare("SELECT id, order_no, pay_amount FROM orders WHERE pay_status = 'paid'")
-      .all();
+    const paidOrders = /** @type {{ id: number, order_no: string, pay_amount: number }[]} */ (
+      db.prepare("SELECT id, order_no, pay_amount FROM orders WHERE pay_status = 'paid'").all()
+    );
+    /** @type {import('better-sqlite3').Statement<[], { order_id: number, n: number }>} */
     const dispatches = db.prepare(
       "SELECT order_id, count(*) AS n FROM order_events WHERE action = 'dispatch' GROUP BY order_id",
     );
@@ -338,7 +402,9 @@ export async function soak({ customers = 100, seconds = 60 } = {}) {
     }
     // orders whose creation answer was lost to the kill are never paid by the simulated customers
     const strayPaid = paidOrders.filter((o) => !book.created.has(o.order_no)).length;
-    const completed = db.prepare("SELECT count(*) AS n FROM orders WHERE order_status = 'completed'").get().n;
+    const completed = /** @type {{ n: number }} */ (
+      db.prepare("SELECT count(*) AS n FROM orders WHERE order_status = 'completed'").get()
+    ).n;
     db.close();
 
     const sorted = [...tally.latencies].sort((a, b) => a - b);

@@ -1,20 +1,30 @@
+// @ts-check
 import * as chatHistory from './chat-history.mjs';
 import { centre, phonePage, tapToScreen } from './measure.mjs';
 
 // The tap scenarios. Each returns { name, metrics }: figures in ms of each step it measures.
 
+/** @param {string} path */
 const screen = (path) => `[data-page="${path}"]:not(.page-hidden)`;
 
 // The road a customer takes on every start, measured cold: a fresh browser with an empty cache opens
 // the home, and every tap is the first of its kind, so each next screen's code is fetched on the way
 // unless the app fetched it ahead.
 const coldRoad = {
+  /** @param {import('./measure.mjs').TapTarget} target @returns {Promise<import('./measure.mjs').TapResult>} */
   async run({ browser, baseURL, cpuSlowdown }) {
     const { context, page } = await phonePage(browser, cpuSlowdown);
     try {
       await page.goto(`${baseURL}/pages/index/index`, { waitUntil: 'networkidle' });
+      /** @param {number} index */
       const tab = (index) => centre(page.getByRole('tab').nth(index));
+      /** @type {Record<string, number>} */
       const metrics = {};
+      /**
+       * @param {string} name
+       * @param {Promise<{ x: number, y: number }>} point
+       * @param {string} selector
+       */
       const step = async (name, point, selector) => {
         const { paintMs, longestTaskMs } = await tapToScreen(page, await point, selector);
         metrics[`${name} paint`] = paintMs;

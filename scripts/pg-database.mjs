@@ -1,3 +1,4 @@
+// @ts-check
 // Creates or drops a database on the test cluster named by VOYRA_TEST_PG_URL and prints its address.
 //   node scripts/pg-database.mjs create|drop <name>
 import pg from 'pg';

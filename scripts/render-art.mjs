@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the SVG artwork under art/ into the pictures under public/static/ (same relative path): a PNG
 // for browsers that take nothing newer, and AVIF and WebP copies that the service sends to those that do.
 // A drawing's width and height are the picture's pixels: three times its size on a 390 px wide screen.
@@ -21,12 +22,18 @@ const files = [];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' });
 const page = await browser.newPage();
+/**
+ * @param {string} svg
+ * @param {number} width
+ * @param {number} height
+ */
 async function shoot(svg, width, height) {
   await page.setViewportSize({ width, height });
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
   return page.locator('svg').screenshot({ omitBackground: true });
 }
 
+/** @param {Buffer} shot */
 const pngOf = (shot) => sharp(shot).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 
 for (const file of files) {
@@ -52,11 +59,13 @@ for (const file of files) {
   const avif = await picture.clone().avif({ quality: 55, effort: 7 }).toBuffer();
   // a copy is kept only where it is smaller than everything a browser would otherwise get
   const written = [];
-  for (const [ext, data, smallest] of [
+  /** @type {[string, Buffer, boolean][]} */
+  const copies = [
     ['png', png, true],
     ['webp', webp, webp.length < png.length],
     ['avif', avif, avif.length < Math.min(png.length, webp.length)],
-  ]) {
+  ];
+  for (const [ext, data, smallest] of copies) {
     if (smallest) {
       writeFileSync(`${out}.${ext}`, data);
       written.push(`${ext} ${(data.length / 1024).toFixed(1)} kB`);

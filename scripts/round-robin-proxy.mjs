@@ -1,3 +1,4 @@
+// @ts-check
 // A small reverse proxy for tests: hands each request to the next of several service processes in turn,
 // so that one user's calls land on different processes one after another, as behind a load balancer.
 //   PORT=8080 VOYRA_BACKENDS=http://127.0.0.1:8081,http://127.0.0.1:8082 node scripts/round-robin-proxy.mjs

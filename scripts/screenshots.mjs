@@ -1,3 +1,4 @@
+// @ts-check
 // Phone-sized screenshots of every page, on the guest, customer and worker roads, into docs/screenshots/.
 // Starts its own service on a free port with a fresh data folder (building the client first when dist/ is
 // missing or with --build), books and pays an order so the order and worker screens have something to show.
@@ -37,6 +38,14 @@ async function waitForService() {
   throw new Error('service did not start');
 }
 
+/**
+ * The data of a service answer, refused when the envelope says so. Left untyped: the screenshots only
+ * hand it on to the pages, which read it themselves.
+ * @param {string} path
+ * @param {object} [body]
+ * @param {string} [token]
+ * @returns {Promise<any>}
+ */
 async function call(path, body, token) {
   const res = await fetch(base + path, {
     method: body ? 'POST' : 'GET',
@@ -49,9 +58,11 @@ async function call(path, body, token) {
 }
 
 /** A day some days ahead in the service's time zone (Shanghai), as YYYY-MM-DD. */
+/** @param {number} days */
 const dayAhead = (days) =>
   new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
 
+/** @param {string} mobile */
 const login = async (mobile) =>
   (await call('/api/user/pwdlogin', { account: mobile, password: PASSWORD })).userinfo;
 
@@ -109,6 +120,7 @@ const requests = {
 };
 
 /** The roads: each shot opens an address as that user, after storing what the page reads on load. */
+/** @param {Record<'customer' | 'driver' | 'orderNo' | 'workerCard' | 'previews' | 'vehicle', any>} answers */
 function roads({ customer, driver, orderNo, workerCard, previews, vehicle }) {
   const guest = [
     ['home', '/pages/index/index'],
@@ -211,7 +223,10 @@ try {
   await call('/api/pay/mock', { order_no: created.order_no }, customer.token);
   const orderNo = created.order_no;
   const workerOrders = await call('/api/worker/orders?status=all&page=1&limit=10', undefined, driver.token);
-  const workerCard = workerOrders.list.find((order) => order.order_no === orderNo) ?? workerOrders.list[0];
+  const workerCard =
+    workerOrders.list.find((/** @type {{ order_no: string }} */ order) => order.order_no === orderNo) ??
+    workerOrders.list[0];
+  /** @type {Record<string, unknown>} */
   const previews = {};
   for (const [kind, request] of Object.entries(requests)) {
     previews[kind] = await call('/api/order/preview', request, customer.token);
@@ -260,7 +275,7 @@ try {
 } finally {
   await browser.close();
   try {
-    process.kill(-service.pid);
+    if (service.pid) process.kill(-service.pid);
   } catch {
     // already gone
   }

@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: build the client when it is missing or older than its sources, then run the service,
 // which serves the built client and the API on one address. The development SMS outbox is switched on
 // for a service on this machine (unless VOYRA_SMS_OUTBOX says otherwise) so that code login works without an
@@ -13,6 +14,7 @@ const clientDir = process.env.VOYRA_CLIENT_DIR || join(root, 'dist');
 const builtIndex = join(clientDir, 'index.html');
 
 /** Newest modification time of a file or of anything below a folder (0 when absent). */
+/** @param {string} path @returns {number} */
 function newest(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
@@ -63,7 +65,7 @@ if (env.VOYRA_SMS_OUTBOX === undefined || env.VOYRA_SMS_OUTBOX === '') {
 }
 
 const service = spawn(npx, ['tsx', 'server/index.ts'], { cwd: root, env, stdio: 'inherit' });
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => {
     if (service.exitCode === null) service.kill(signal);
   });

@@ -1,3 +1,4 @@
+// @ts-check
 // Runs a command with a throwaway PostgreSQL cluster: initdb into a temporary folder, the server listening
 // only on a socket in that folder, VOYRA_TEST_PG_URL pointing at it; stopped and removed afterwards.
 //   node scripts/with-postgres.mjs -- <command> [args…]
@@ -48,11 +49,17 @@ function runAs() {
   throw new Error('running as root, and neither a postgres nor a nobody account exists to own the cluster');
 }
 
-function run(cmd, cmdArgs, owner, options = {}) {
+/**
+ * @param {string} cmd
+ * @param {string[]} cmdArgs
+ * @param {{ user: string, uid: number, gid: number } | null} owner
+ */
+function run(cmd, cmdArgs, owner) {
   const [file, fileArgs] = owner ? ['runuser', ['-u', owner.user, '--', cmd, ...cmdArgs]] : [cmd, cmdArgs];
-  return execFileSync(file, fileArgs, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', ...options });
+  return execFileSync(file, fileArgs, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
 }
 
+/** @param {string} bin */
 function startCluster(bin) {
   const owner = runAs();
   const dir = mkdtempSync(join(tmpdir(), 'voyra-pg-'));
@@ -103,11 +110,12 @@ if (!env.VOYRA_TEST_PG_URL) {
 }
 
 const child = spawn(command[0], command.slice(1), { stdio: 'inherit', env });
+/** @param {number} code */
 const finish = (code) => {
   cluster?.stop();
   process.exit(code);
 };
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => {
     if (child.exitCode === null) child.kill(signal);
   });
