@@ -427,6 +427,17 @@ describe('customer orders', () => {
       assigned,
     ]);
     expect((await list('order_status=completed')).total).toBe(0);
+    // the waiting tab holds an order still looking for its worker as well as a dispatched one
+    const tabs: [string, string[]][] = [
+      ['unpaid', [unpaid]],
+      ['pending', [pending, assigned]],
+      ['serving', []],
+    ];
+    for (const [tab, orders] of tabs)
+      expect(
+        (await list(`order_status=${tab}`)).list.map((o) => o.order_no),
+        tab,
+      ).toEqual(orders);
     expect((await list('keyword=林若溪')).list.map((o) => o.order_no)).toEqual([pending]);
     expect((await list('keyword=%25')).total).toBe(0);
     const firstPage = await list('page=1&limit=2');
