@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
-import { memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
-import { configureTabBar, tabBarState } from '@/platform/tabbar';
+import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import {
   acceptOrder,
-  cardOffersAccept,
   fetchWorkerHome,
   fetchWorkerOrderDetail,
   fetchWorkerOrders,
   finishService,
-  loadSelectedWorkerOrder,
   rejectOrder,
-  saveSelectedWorkerOrder,
-  serviceKindLook,
-  setMessageBadge,
   setWorkStatus,
   startService,
-  statusTone,
-  workStatusLook,
-  workStatusWord,
-  type WorkerOrder,
 } from './worker';
 
 let sent: (HttpRequest & { overlay?: string })[];
@@ -45,26 +35,6 @@ function lastAddress(): { path: string; query: string } {
   const [address = '', query = ''] = sent.at(-1)!.url.split('?');
   return { path: new URL(address).pathname, query };
 }
-
-const ORDER: WorkerOrder = {
-  id: 42,
-  order_no: 'W1',
-  service_type: 'vehicle',
-  title: '丰田埃尔法',
-  image: '',
-  price_text: '',
-  price: '680.00',
-  service_date_text: '',
-  service_date: '2026-06-03',
-  end_date: '2026-06-05',
-  pickup_address: '苏州站北广场',
-  destination_address: '',
-  customer_name: '周晓雨',
-  customer_mobile: '138****0001',
-  order_status: 'assigned',
-  status_text: '待接单',
-  status_color: 'warning',
-};
 
 describe('order actions send their values twice', () => {
   it.each([
@@ -204,112 +174,5 @@ describe('reads', () => {
     expect(detail.advisor_info).toEqual({ id: 2, title: '', tags: ['园林', '昆曲'], service_styles: [] });
     reply = { ok: true, status: 200, body: { code: 1, data: null } };
     expect(await fetchWorkerOrders()).toEqual({ list: [], total: 0 });
-  });
-});
-
-describe('selected order hand-over', () => {
-  it('keeps the card exactly as received', () => {
-    expect(loadSelectedWorkerOrder()).toBeUndefined();
-    saveSelectedWorkerOrder(ORDER);
-    expect(loadSelectedWorkerOrder()).toEqual(ORDER);
-  });
-
-  it('a damaged stored card reads in its form', () => {
-    setItem('app_selected_worker_order', { id: '9', order_no: 'W9', title: 5 });
-    expect(loadSelectedWorkerOrder()).toMatchObject({ id: 9, order_no: 'W9', title: '5', status_text: '' });
-  });
-
-  it.each([[''], ['text'], [[1, 2]], [null]])('a stored %j reads as nothing', (value) => {
-    setItem('app_selected_worker_order', value);
-    expect(loadSelectedWorkerOrder()).toBeUndefined();
-  });
-});
-
-describe('message badge', () => {
-  beforeEach(() =>
-    configureTabBar(
-      ['a', 'b', 'c'].map((text) => ({ pagePath: text, text, iconPath: '', selectedIconPath: '' })),
-    ),
-  );
-
-  it.each([
-    [100, false, '99+', false],
-    [99, false, '99', false],
-    [1, true, '1', false],
-    [0, true, '', true],
-    [0, false, '', false],
-  ])('%i unread, flag %s → badge %j, dot %s', (count, flag, badge, dot) => {
-    setMessageBadge(count, flag);
-    expect(tabBarState.items[1]).toMatchObject({ badge, dot });
-  });
-
-  it('clears a badge and a dot shown before', () => {
-    setMessageBadge(5);
-    setMessageBadge(0, true);
-    expect(tabBarState.items[1]).toMatchObject({ badge: '5', dot: true });
-    setMessageBadge(0);
-    expect(tabBarState.items[1]).toMatchObject({ badge: '', dot: false });
-  });
-
-  it('ignores a missing tab bar', () => {
-    configureTabBar([]);
-    expect(() => setMessageBadge(3, true)).not.toThrow();
-  });
-});
-
-describe('looks', () => {
-  it.each([
-    ['assigned', '待接单', true],
-    ['assigned', '待服务', false],
-    ['serving', '待接单', false],
-    ['completed', '已完成', false],
-  ])('card accept for %s / %s: %s', (order_status, status_text, offered) => {
-    expect(cardOffersAccept({ order_status, status_text })).toBe(offered);
-  });
-
-  it.each([
-    ['warning', 'serving', 'waiting'],
-    ['', 'assigned', 'waiting'],
-    ['success', 'assigned', 'waiting'],
-    ['success', 'cancelled', 'done'],
-    ['', 'completed', 'done'],
-    ['', 'serving', 'serving'],
-    ['info', 'refunded', 'other'],
-  ])('tone of %j / %s is %s', (status_color, order_status, tone) => {
-    expect(statusTone({ status_color, order_status }).name).toBe(tone);
-  });
-
-  it('the other tone keeps a dark header word', () => {
-    expect(statusTone({ status_color: '', order_status: 'cancelled' }).headerWord).toBe(
-      'var(--voyra-text-strong)',
-    );
-  });
-
-  it.each([
-    ['vehicle', '车辆服务', 'order-type-vehicle'],
-    ['advisor', '随行顾问', 'order-type-advisor'],
-    ['custom', '综合服务', 'order-type-custom'],
-    ['experience', '当地体验', 'order-type-experience'],
-    ['boat', '出行服务', 'order-type-vehicle'],
-    ['toString', '出行服务', 'order-type-vehicle'],
-  ])('service kind %s', (type, word, icon) => {
-    const look = serviceKindLook(type);
-    expect(look.word).toBe(word);
-    expect(look.icon).toBe(`/static/icons/${icon}.png`);
-  });
-
-  it.each([
-    [undefined, '在线/听单'],
-    [{ work_status: 'busy', work_status_text: '' }, '服务中'],
-    [{ work_status: 'rest', work_status_text: '' }, '休息中'],
-    [{ work_status: 'odd', work_status_text: '' }, '在线/听单'],
-    [{ work_status: 'busy', work_status_text: '接单中' }, '接单中'],
-  ])('work status word of %j', (worker, word) => {
-    expect(workStatusWord(worker)).toBe(word);
-  });
-
-  it('an unknown work status looks online', () => {
-    expect(workStatusLook('odd').code).toBe('online');
-    expect(workStatusLook('rest').label).toBe('休息 / 休假中');
   });
 });

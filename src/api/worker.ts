@@ -1,6 +1,3 @@
-import { setItem } from '@/platform/storage';
-import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from '@/platform/tabbar';
-import { unreadBadgeText } from '@/utils/conversation';
 import {
   asRecord,
   asRecords,
@@ -11,11 +8,9 @@ import {
   type LooseRecord,
 } from '@/utils/loose-fields';
 import { apiGet, apiPost, type RequestData } from '@/utils/request';
-import { readStored, schemaOf } from '@/utils/stored-value';
 
 // The worker desk's calls and records: home, order list and detail, the work status and the four order
-// actions, the hand-over of a tapped order card to the detail screen, and the message-tab badge that the
-// service's unread figures drive.
+// actions.
 
 export type WorkStatus = 'online' | 'busy' | 'rest';
 export type WorkerAction = 'accept' | 'reject' | 'start' | 'finish';
@@ -152,9 +147,6 @@ export interface WorkerOrdersQuery {
   page?: number;
   limit?: number;
 }
-
-export const SELECTED_WORKER_ORDER_KEY = 'app_selected_worker_order';
-const MESSAGE_TAB = 1;
 
 // ---- reading the answers: every text a text, every count a number, absent parts left out ----
 
@@ -389,178 +381,4 @@ export function startService(orderNo: string, remark = '', orderId = 0): Promise
 
 export function finishService(orderNo: string, remark = '', orderId = 0): Promise<unknown> {
   return orderAction('/api/worker/finish', orderNo, 'remark', remark, orderId, '正在提交完成服务...');
-}
-
-// ---- hand-over of a tapped card to the detail screen ----
-
-export function saveSelectedWorkerOrder(order: WorkerOrder): void {
-  setItem(SELECTED_WORKER_ORDER_KEY, order);
-}
-
-const StoredWorkerOrder = schemaOf((value) => (isRecord(value) ? readWorkerOrder(value) : undefined));
-
-export function loadSelectedWorkerOrder(): WorkerOrder | undefined {
-  return readStored<WorkerOrder | undefined>(SELECTED_WORKER_ORDER_KEY, StoredWorkerOrder, undefined);
-}
-
-// ---- message-tab badge from the service's unread figures ----
-
-export function setMessageBadge(count: number, hasUnread = false): void {
-  try {
-    if (count > 0) {
-      setTabBarBadge(MESSAGE_TAB, unreadBadgeText(count));
-    } else if (hasUnread) {
-      showTabBarRedDot(MESSAGE_TAB);
-    } else {
-      removeTabBarBadge(MESSAGE_TAB);
-      hideTabBarRedDot(MESSAGE_TAB);
-    }
-  } catch {
-    // a tab bar that refuses the mark leaves the screen as it is
-  }
-}
-
-// ---- how worker screens show a record ----
-
-export interface ServiceKindLook {
-  word: string;
-  icon: string;
-  /** colour band of the card */
-  band: string;
-}
-
-const SERVICE_KINDS: Record<string, ServiceKindLook> = {
-  vehicle: {
-    word: '车辆服务',
-    icon: '/static/icons/order-type-vehicle.png',
-    band: 'var(--voyra-kind-vehicle)',
-  },
-  advisor: {
-    word: '随行顾问',
-    icon: '/static/icons/order-type-advisor.png',
-    band: 'var(--voyra-kind-advisor)',
-  },
-  custom: {
-    word: '综合服务',
-    icon: '/static/icons/order-type-custom.png',
-    band: 'var(--voyra-kind-custom)',
-  },
-  experience: {
-    word: '当地体验',
-    icon: '/static/icons/order-type-experience.png',
-    band: 'var(--voyra-kind-experience)',
-  },
-};
-
-const OTHER_SERVICE_KIND: ServiceKindLook = { ...SERVICE_KINDS.vehicle!, word: '出行服务' };
-
-export function serviceKindLook(serviceType: string): ServiceKindLook {
-  return Object.hasOwn(SERVICE_KINDS, serviceType) ? SERVICE_KINDS[serviceType]! : OTHER_SERVICE_KIND;
-}
-
-export type StatusToneName = 'waiting' | 'done' | 'serving' | 'other';
-
-export interface StatusTone {
-  name: StatusToneName;
-  /** chip background on cards */
-  chip: string;
-  /** word colour on cards */
-  word: string;
-  /** word colour in the detail header */
-  headerWord: string;
-}
-
-const STATUS_TONES: Record<StatusToneName, StatusTone> = {
-  waiting: {
-    name: 'waiting',
-    chip: 'var(--voyra-accent-tint)',
-    word: 'var(--voyra-accent)',
-    headerWord: 'var(--voyra-accent)',
-  },
-  done: {
-    name: 'done',
-    chip: 'var(--voyra-success-soft)',
-    word: 'var(--voyra-success)',
-    headerWord: 'var(--voyra-success)',
-  },
-  serving: {
-    name: 'serving',
-    chip: 'var(--voyra-serving-soft)',
-    word: 'var(--voyra-serving)',
-    headerWord: 'var(--voyra-serving)',
-  },
-  other: {
-    name: 'other',
-    chip: 'var(--voyra-neutral-soft)',
-    word: 'var(--voyra-neutral)',
-    headerWord: 'var(--voyra-text-strong)',
-  },
-};
-
-export function statusTone(order: Pick<WorkerOrder, 'status_color' | 'order_status'>): StatusTone {
-  if (order.status_color === 'warning' || order.order_status === 'assigned') return STATUS_TONES.waiting;
-  if (order.status_color === 'success' || order.order_status === 'completed') return STATUS_TONES.done;
-  if (order.order_status === 'serving') return STATUS_TONES.serving;
-  return STATUS_TONES.other;
-}
-
-/** The look of a tone by its name, for cards that decide the tone themselves. */
-export function statusToneNamed(name: StatusToneName): StatusTone {
-  return STATUS_TONES[name];
-}
-
-/** A card offers its own accept control only to an order that still waits for this worker's yes. */
-export function cardOffersAccept(order: Pick<WorkerOrder, 'order_status' | 'status_text'>): boolean {
-  return order.order_status === 'assigned' && order.status_text === '待接单';
-}
-
-export interface WorkStatusLook {
-  code: WorkStatus;
-  /** entry in the switch sheet */
-  label: string;
-  /** word on the status chip */
-  word: string;
-  chip: string;
-  dot: string;
-  text: string;
-}
-
-export const WORK_STATUSES: readonly WorkStatusLook[] = [
-  {
-    code: 'online',
-    label: '在线 / 听单中',
-    word: '在线/听单',
-    chip: 'var(--voyra-success-soft)',
-    dot: 'var(--voyra-success)',
-    text: 'var(--voyra-success-strong)',
-  },
-  {
-    code: 'busy',
-    label: '忙碌 / 服务中',
-    word: '服务中',
-    chip: 'var(--voyra-accent-soft)',
-    dot: 'var(--voyra-accent)',
-    text: 'var(--voyra-accent)',
-  },
-  {
-    code: 'rest',
-    label: '休息 / 休假中',
-    word: '休息中',
-    chip: 'var(--voyra-rest-soft)',
-    dot: 'var(--voyra-neutral)',
-    text: 'var(--voyra-text-2)',
-  },
-];
-
-/** The look of a work status; an unknown or missing code looks like "online". */
-export function workStatusLook(code: string | undefined): WorkStatusLook {
-  return WORK_STATUSES.find((status) => status.code === code) ?? WORK_STATUSES[0]!;
-}
-
-/** The chip word: the service's own word when it sent one, else the word of the code. */
-export function workStatusWord(
-  worker: Pick<WorkerInfo, 'work_status' | 'work_status_text'> | undefined,
-): string {
-  if (!worker) return workStatusLook(undefined).word;
-  return worker.work_status_text || workStatusLook(worker.work_status).word;
 }

@@ -5,7 +5,7 @@ import { feedbackState, hideToast } from '@/platform/feedback';
 import { BOOKING_HORIZON_DAYS } from '@contract/booking-rules';
 import { systemBack } from '@/platform/router';
 import ServiceTimePicker from './service-time-picker.vue';
-import type { PeriodChoice, ServiceTimeSelection } from './service-time-picker/period';
+import type { PeriodChoice, ServiceTimeSelection } from '@/features/booking/service-period';
 
 // The kit's popup, calendar and wheels stand in as plain stubs: the test drives their events.
 const passThrough = (name: string) =>

@@ -1,5 +1,5 @@
 import { ref, type Component, type ComponentPublicInstance } from 'vue';
-import { lazyComponent } from '@/components/lazy-component';
+import { lazyComponent } from '@/platform/lazy-component';
 import { onLoad, onShow } from '@/platform/page';
 import { isWorker } from '@/utils/session';
 import { applyHomeTabLabel } from './home-tab-label';

@@ -1,5 +1,5 @@
 import { setItem } from '@/platform/storage';
-import { hideTabBarRedDot, removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar';
+import { setMessageBadge } from '@/frame/message-badge';
 import {
   DEFAULT_TARGET_NAME,
   NEW_CONVERSATION_PREVIEW,
@@ -46,8 +46,6 @@ export class ChatStoreFullError extends Error {
   }
 }
 
-const MESSAGE_TAB = 1;
-
 function uid(): string {
   const id = currentUser()?.id ?? 0;
   return id > 0 ? String(id) : 'guest';
@@ -66,27 +64,13 @@ export function messageListKey(conversationId: string): string {
   return history(conversationId).latest;
 }
 
-/** Badge text of an unread count: the figure, or "99+" above 99. */
-export function unreadBadgeText(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}
-
 function unreadTotal(list: Conversation[]): number {
   return list.reduce((sum, conversation) => sum + conversation.unread_count, 0);
 }
 
 export function refreshMessageBadge(list?: Conversation[]): number {
   const total = unreadTotal(list ?? loadConversations());
-  try {
-    if (total > 0) {
-      setTabBarBadge(MESSAGE_TAB, unreadBadgeText(total));
-    } else {
-      removeTabBarBadge(MESSAGE_TAB);
-      hideTabBarRedDot(MESSAGE_TAB);
-    }
-  } catch {
-    // a tab bar that is not there yet keeps no badge; the next store operation sets it again
-  }
+  setMessageBadge(total);
   return total;
 }
 

@@ -6,6 +6,7 @@ import {
   nextDay,
   parseLocalDate,
   parseLocalDateTime,
+  tripTimeText,
   weekdayWord,
 } from './dates';
 
@@ -86,5 +87,16 @@ describe('calendar arithmetic', () => {
     ['', '10:00', undefined],
   ])('%s %s as a moment', (date, time, moment) => {
     expect(parseLocalDateTime(date, time)?.getTime()).toBe(moment);
+  });
+});
+
+describe('tripTimeText', () => {
+  it.each([
+    ['2026-06-03', '09:00', '06月03日 09:00'],
+    ['2026-6-3', '09:00', '6月3日 09:00'],
+    ['', '09:00', '09:00'],
+    ['明天', '09:00', '明天 09:00'],
+  ])('tripTimeText(%j, %j) is %j', (date, time, text) => {
+    expect(tripTimeText(date, time)).toBe(text);
   });
 });

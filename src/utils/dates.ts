@@ -64,3 +64,11 @@ export function daysBetween(from: string, to: string): number {
   const days = Math.round((end.getTime() - start.getTime()) / DAY_MS);
   return days > 0 ? days : 1;
 }
+
+/** "MM月DD日 HH:MM" as the date writes them; the time alone without a date. */
+export function tripTimeText(date: string, time: string): string {
+  if (!date) return time;
+  const parts = date.split('-');
+  if (parts.length >= 3) return `${parts[1]}月${parts[2]}日 ${time}`;
+  return `${date} ${time}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRow, formatPrice, priceUnitText, splitTags } from './format';
+import { formatPrice, normalizeTags, priceUnitText, splitTags } from './format';
 
 describe('formatPrice', () => {
   it.each([
@@ -39,19 +39,20 @@ describe('priceUnitText', () => {
   });
 });
 
-describe('categoryRow', () => {
-  it.each([
-    [[], ['全部']],
+describe('normalizeTags', () => {
+  it.each<[unknown, string[]]>([
+    [undefined, []],
+    [null, []],
+    ['', []],
+    ['亲子, 摄影,,', ['亲子', '摄影']],
+    [' 徒步 ,美食', ['徒步', '美食']],
     [
-      [
-        { id: 5, name: '商务MPV' },
-        { id: 2, name: '舒适轿车' },
-      ],
-      ['全部', '商务MPV', '舒适轿车'],
+      ['亲子', '', ' 摄影 '],
+      ['亲子', ' 摄影 '],
     ],
-  ])('%j shows %j', (received, names) => {
-    const row = categoryRow(received);
-    expect(row.map((c) => c.name)).toEqual(names);
-    expect(row[0].id).toBe(0);
+    [{ tag: '亲子' }, []],
+    [7, []],
+  ])('normalizeTags(%j) is %j', (tags, list) => {
+    expect(normalizeTags(tags)).toEqual(list);
   });
 });

@@ -1,5 +1,3 @@
-import type { ServiceCategory } from '@/api/catalogue';
-
 // Display helpers shared by the catalogue and custom-trip screens.
 
 /** A price text without one trailing ".00"; "0" when there is none. */
@@ -17,6 +15,20 @@ export function splitTags(text: string | null | undefined): string[] {
     .filter((part) => part !== '');
 }
 
+/** Tags sent as a list or as one comma-separated text, as a list of non-empty texts. */
+export function normalizeTags(tags: unknown): string[] {
+  if (Array.isArray(tags)) {
+    return tags
+      .filter((tag) => (typeof tag === 'string' && tag !== '') || typeof tag === 'number')
+      .map(String);
+  }
+  if (typeof tags !== 'string' || tags === '') return [];
+  return tags
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
 /** The trimmed, non-empty entries of a list of texts. */
 export function textList(value: readonly string[]): string[] {
   return value.map((part) => part.trim()).filter((part) => part !== '');
@@ -25,11 +37,4 @@ export function textList(value: readonly string[]): string[] {
 /** The unit word after an experience's price; "次" when the service names none. */
 export function priceUnitText(unit: string | null | undefined): string {
   return unit || '次';
-}
-
-export const ALL_CATEGORY: ServiceCategory = { id: 0, name: '全部' };
-
-/** A category row: "全部" first, then the service's categories in the order received. */
-export function categoryRow(received: readonly ServiceCategory[]): ServiceCategory[] {
-  return [ALL_CATEGORY, ...received];
 }

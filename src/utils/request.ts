@@ -3,7 +3,7 @@ import { httpRequest, type HttpFailure } from '@/platform/http';
 import { hideLoading, NO_NETWORK, showLoading, showToast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/router';
-import { keepAskedAhead, takeAskedAhead } from './asked-ahead';
+import { keepAskedAhead, takeAskedAhead } from './prefetch-store';
 import { clearSession, currentToken } from './session';
 
 // The one road to the service: address, token headers, loading overlay, envelope, error toasts and the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import type { ServiceTimeSelection } from '@/features/booking/service-period';
 import { advisorDurationText, clampPersons, mobileDigits, oneDayHours } from './booking-form';
 import { isBookingMobile } from './contact-check';
 

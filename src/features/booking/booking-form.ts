@@ -1,4 +1,4 @@
-import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import type { ServiceTimeSelection } from '@/features/booking/service-period';
 import { parseLocalDateTime } from '@/utils/dates';
 
 // What a customer enters on a booking screen, the same record for every kind of service: each kind reads

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, type Component } from 'vue';
-import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import type { ServiceTimeSelection } from '@/features/booking/service-period';
 import type { PageQuery } from '@/platform/address';
 import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';

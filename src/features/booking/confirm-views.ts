@@ -1,4 +1,5 @@
-import { normalizeTags, tripTimeText } from '@/api/order';
+import { normalizeTags } from '@/utils/format';
+import { tripTimeText } from '@/utils/dates';
 import { formatPrice } from '@/utils/format';
 import { isRecord, type LooseRecord } from '@/utils/loose-fields';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import type { ServiceTimeSelection } from '@/features/booking/service-period';
 import type { BookingForm } from './booking-form';
 import { advisorPreviewParams, experiencePreviewParams, vehiclePreviewParams } from './preview-params';
 import { advisorBookingProblem, experienceBookingProblem, vehicleBookingProblem } from './submit-checks';

@@ -1,4 +1,4 @@
-import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import type { ServiceTimeSelection } from '@/features/booking/service-period';
 import { endsTooEarly, type BookingForm } from './booking-form';
 import { contactProblem } from './contact-check';
 

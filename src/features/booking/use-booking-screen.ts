@@ -1,6 +1,6 @@
 import { reactive, shallowRef } from 'vue';
 import { previewOrder, type BookedServiceType, type PreviewParams, type PreviewResult } from '@/api/order';
-import { pageOpener } from '@/components/page-opener';
+import { pageOpener } from '@/platform/page-opener';
 import { detailId } from '@/features/catalogue/detail/detail-fields';
 import { showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';

@@ -7,13 +7,10 @@ import {
   cardFace,
   advisorCity,
   advisorLine,
-  advisorTags,
   cardBackdrop,
   experienceLine,
   experienceLocation,
-  experienceTags,
   vehicleSubline,
-  vehicleTags,
 } from './card-text';
 
 const vehicle = (fields: Record<string, unknown>) =>
@@ -24,15 +21,6 @@ const experience = (fields: Record<string, unknown>) =>
   readExperience({ id: 1, title: '夜游', price: '98.00', ...fields });
 
 describe('vehicle card', () => {
-  it.each([
-    ['the non-empty tags', { tags: ['商务', '', '  ', 'WiFi'], seats: '7座' }, ['商务', 'WiFi']],
-    ['seats when there are no tags', { tags: [], seats: '7座' }, ['7座']],
-    ['seats when tags are absent', { seats: '5座' }, ['5座']],
-    ['nothing without tags and seats', { tags: [], seats: '' }, []],
-  ])('tags: %s', (_name, fields, tags) => {
-    expect(vehicleTags(vehicle(fields))).toEqual(tags);
-  });
-
   it.each([
     ['the served count, 0 included', { order_count: 0, brand: '别克', seats: '7座' }, '已服务 0 单'],
     ['make and seats without a count', { brand: '别克', seats: '7座' }, '别克 · 7座'],
@@ -72,10 +60,6 @@ describe('advisor card', () => {
   ])('city word of %j with 上海 chosen', (fields, word) => {
     expect(advisorCity(advisor(fields), '上海')).toBe(word);
   });
-
-  it('tags from the comma-separated text', () => {
-    expect(advisorTags(advisor({ tags: '园林, 昆曲,,' }))).toEqual(['园林', '昆曲']);
-  });
 });
 
 describe('experience card', () => {
@@ -85,29 +69,6 @@ describe('experience card', () => {
     ['the chosen city without either', {}, '南京市'],
   ])('location: %s', (_name, fields, word) => {
     expect(experienceLocation(experience(fields), '南京')).toBe(word);
-  });
-
-  it.each([
-    [
-      'category names, then the district',
-      {
-        categories: [
-          { id: 1, name: '园林' },
-          { id: 2, name: '' },
-        ],
-        district: '姑苏区',
-        city_name: '苏州',
-      },
-      ['园林', '姑苏区'],
-    ],
-    [
-      'the city without a district',
-      { categories: [{ id: 1, name: '美食' }], city_name: '苏州' },
-      ['美食', '苏州市'],
-    ],
-    ['no place without district and city', { categories: [] }, []],
-  ])('tags: %s', (_name, fields, tags) => {
-    expect(experienceTags(experience(fields))).toEqual(tags);
   });
 
   it.each([

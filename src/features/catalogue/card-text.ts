@@ -2,6 +2,7 @@ import type { Advisor, Experience, ServiceKind, Vehicle } from '@/api/catalogue'
 import { serviceAssetUrl } from '@/config';
 import { cityLabel } from '@/features/city/city-label';
 import { formatPrice, priceUnitText, textList } from '@/utils/format';
+import { advisorTags, experienceTags, vehicleTags } from './service-tags';
 
 // What the service cards say, worked out from the index records.
 
@@ -36,10 +37,6 @@ export function cardBackdrop(position: number): string {
   return CARD_BACKDROPS[position % CARD_BACKDROPS.length];
 }
 
-export function vehicleTags(vehicle: Vehicle): string[] {
-  return vehicle.tags.length ? vehicle.tags : textList([vehicle.seats]);
-}
-
 /** The served-order count when the index sends one, else make and seats; "" when neither. */
 export function vehicleSubline(vehicle: Vehicle): string {
   if (typeof vehicle.order_count === 'number') return `已服务 ${vehicle.order_count} 单`;
@@ -51,10 +48,6 @@ export function advisorCity(advisor: Advisor, chosenCity: string): string {
   return cityLabel(advisor.city_name || chosenCity);
 }
 
-export function advisorTags(advisor: Advisor): string[] {
-  return advisor.tags;
-}
-
 export function advisorLine(advisor: Advisor): string {
   if (advisor.intro.trim() !== '') return advisor.intro;
   if (advisor.languages)
@@ -64,12 +57,6 @@ export function advisorLine(advisor: Advisor): string {
 
 export function experienceLocation(experience: Experience, chosenCity: string): string {
   return experience.district || cityLabel(experience.city_name || chosenCity);
-}
-
-export function experienceTags(experience: Experience): string[] {
-  const names = experience.categories.map((category) => category.name);
-  const place = experience.district || (experience.city_name ? cityLabel(experience.city_name) : '');
-  return textList([...names, place]);
 }
 
 export function experienceLine(experience: Experience): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PreviewResult, PreviewResultItem } from '@/api/order';
 import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
-import type { CustomTripConfirmData } from './hand-over';
+import type { CustomTripConfirmData } from '@/features/booking/handover';
 import { customConfirmView } from './confirm-rows';
 
 const confirmData: CustomTripConfirmData = {

@@ -1,9 +1,11 @@
-import { normalizeTags, tripTimeText, type PreviewResult, type PreviewResultItem } from '@/api/order';
+import type { PreviewResult, PreviewResultItem } from '@/api/order';
+import { normalizeTags } from '@/utils/format';
+import { tripTimeText } from '@/utils/dates';
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
 import { formatPrice } from '@/utils/format';
-import type { CustomTripConfirmData } from './hand-over';
+import type { CustomTripConfirmData } from '@/features/booking/handover';
 import { pricingFormula, tripTotal } from './pricing-formula';
-import { experienceTags } from './service-tags';
+import { experienceTags } from '@/features/catalogue/service-tags';
 
 // The custom confirm screen's content: the priced preview row by row, with the services picked on the
 // booking screen standing in for what the service's summaries leave out.

@@ -2,7 +2,7 @@ import type { PreviewParams } from '@/api/order';
 import type { CustomSelection } from '@/utils/custom-selection';
 import { parseLocalDateTime } from '@/utils/dates';
 import { contactProblem } from '@/features/booking/contact-check';
-import type { CustomTripConfirmData } from './hand-over';
+import type { CustomTripConfirmData } from '@/features/booking/handover';
 import { buildTripItems, type TripPeriod } from './trip-items';
 
 // The custom booking form checked in the order the customer reads it, and what a valid form sends.

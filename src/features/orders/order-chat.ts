@@ -1,7 +1,7 @@
 import { formatPrice } from '@/utils/format';
 import type { ConversationTarget } from '@/utils/conversation';
-import type { CustomerOrder } from '@/api/order';
-import { orderStatusWord } from '@/api/order';
+import type { CustomerOrder } from '@/api/order-records';
+import { orderStatusWord } from '@/api/order-rules';
 import { placeText, servicePeriod, workerFacts } from './order-facts';
 import { serviceTitle } from './order-type';
 

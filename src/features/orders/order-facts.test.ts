@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CustomerOrder } from '@/api/order';
+import type { CustomerOrder } from '@/api/order-records';
 import {
   closingHint,
   contactFacts,

@@ -1,5 +1,5 @@
-import type { CustomerOrder, WorkerBrief } from '@/api/order';
-import { normalizeTags } from '@/api/order';
+import type { CustomerOrder, WorkerBrief } from '@/api/order-records';
+import { normalizeTags } from '@/utils/format';
 import { daysBetween, weekdayWord } from '@/utils/dates';
 
 // The order detail's derived texts: period, place, worker, contact, remark and the status hint.

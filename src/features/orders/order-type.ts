@@ -1,5 +1,5 @@
-import type { CustomerOrder } from '@/api/order';
-import { serviceKindLook, type ServiceKindLook } from '@/api/worker';
+import type { CustomerOrder } from '@/api/order-records';
+import { serviceKindLook, type ServiceKindLook } from '@/features/worker/order-styles';
 
 // How each kind of order presents itself: the word, badge colour and icon of the list card (the same
 // looks the worker cards use), and the service title of the detail.

@@ -4,8 +4,8 @@ import type {
   OrderAdvisorSummary,
   OrderExperienceSummary,
   OrderVehicleSummary,
-} from '@/api/order';
-import { normalizeTags } from '@/api/order';
+} from '@/api/order-records';
+import { normalizeTags } from '@/utils/format';
 import { formatPrice } from '@/utils/format';
 import { dayCount } from './order-facts';
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { payOrder, type PayMethod } from '@/api/order';
+import type { PayMethod } from '@/api/order';
+import { payOrder } from '@/features/booking/pay-flow';
 
 // Paying an order that already exists, from the order list or detail: the pay-method popup opens for
 // one order, and its choice pays that order; after a payment the screen reloads through `onPaid`.

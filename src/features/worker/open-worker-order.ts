@@ -1,5 +1,6 @@
-import { saveSelectedWorkerOrder, type WorkerOrder } from '@/api/worker';
-import { pageOpener } from '@/components/page-opener';
+import type { WorkerOrder } from '@/api/worker';
+import { saveSelectedWorkerOrder } from '@/features/worker/selected-order';
+import { pageOpener } from '@/platform/page-opener';
 import { pageUrl } from '@/utils/query';
 
 // A worker order card opens the order's detail, handing the card itself over for the detail to fall

@@ -1,7 +1,7 @@
 import type { PageQuery } from '@/platform/address';
 import { monthDayLabel, weekdayWord } from '@/utils/dates';
 import { decodeParam } from '@/utils/query';
-import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import type { ServiceTimeSelection } from '@/features/booking/service-period';
 
 // What the home hands the custom booking screen: city, start place and, when it had them, the dates.
 

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { ServiceKind } from '@/api/catalogue';
 import { previewOrder } from '@/api/order';
-import { pageOpener } from '@/components/page-opener';
-import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import { pageOpener } from '@/platform/page-opener';
+import type { ServiceTimeSelection } from '@/features/booking/service-period';
 import { DEFAULT_CITY } from '@/features/city/default-city';
-import { saveConfirmData, savePreview } from '@/features/custom-trip/hand-over';
+import { storeCustomTripForm, storeHandover } from '@/features/booking/handover';
 import { checkCustomTrip, type TripPeriodState } from '@/features/custom-trip/trip-form';
 import type { PageQuery } from '@/platform/address';
 import { showToast } from '@/platform/feedback';
@@ -136,12 +136,12 @@ export function useCustomBooking() {
       showToast({ title: check.message, icon: 'none' });
       return;
     }
-    saveConfirmData(check.confirmData);
+    storeCustomTripForm(check.confirmData);
     state.submitting = true;
     try {
       const result = await previewOrder(check.params);
       if (!result || !Array.isArray(result.items) || !result.items.length) return;
-      if (!savePreview(check.params, result)) {
+      if (!storeHandover('custom', check.params, result)) {
         showToast({ title: NOT_KEPT, icon: 'none', duration: 2500 });
         return;
       }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import type { CustomerOrder } from '@/api/order';
+import type { CustomerOrder } from '@/api/order-records';
 import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpResult } from '@/platform/http';
 import { setLogSink } from '@/platform/log';

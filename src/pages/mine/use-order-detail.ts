@@ -1,15 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
-import {
-  canPay,
-  canRefund,
-  cancelOrder,
-  CANCEL_REASON,
-  fetchOrderDetail,
-  isRefunded,
-  orderStatusWord,
-  type CustomerOrder,
-} from '@/api/order';
-import { pageOpener } from '@/components/page-opener';
+import { canPay, canRefund, isRefunded, orderStatusWord } from '@/api/order-rules';
+import { cancelOrder, CANCEL_REASON, fetchOrderDetail, type CustomerOrder } from '@/api/order-records';
+import { pageOpener } from '@/platform/page-opener';
 import { workerConversationTarget } from '@/features/orders/order-chat';
 import {
   contactFacts,

@@ -1,14 +1,8 @@
 import { computed, ref, shallowRef } from 'vue';
-import {
-  canDelete,
-  cancelOrder,
-  CANCEL_REASON,
-  fetchOrders,
-  hiddenOrderIds,
-  hideOrderLocally,
-  type CustomerOrder,
-} from '@/api/order';
-import { pageOpener } from '@/components/page-opener';
+import { canDelete } from '@/api/order-rules';
+import { cancelOrder, CANCEL_REASON, fetchOrders, type CustomerOrder } from '@/api/order-records';
+import { hiddenOrderIds, hideOrderLocally } from '@/api/hidden-orders';
+import { pageOpener } from '@/platform/page-opener';
 import { useOrderPayment } from '@/features/orders/use-order-payment';
 import type { PageQuery } from '@/platform/address';
 import { showModal, showToast } from '@/platform/feedback';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveSelectedWorkerOrder, type WorkerOrder } from '@/api/worker';
+import type { WorkerOrder } from '@/api/worker';
+import { saveSelectedWorkerOrder } from '@/features/worker/selected-order';
 import { makePhoneCall, setClipboardData } from '@/platform/device';
 import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';

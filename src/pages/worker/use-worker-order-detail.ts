@@ -3,12 +3,12 @@ import {
   acceptOrder,
   fetchWorkerOrderDetail,
   finishService,
-  loadSelectedWorkerOrder,
   rejectOrder,
   startService,
   type WorkerAction,
   type WorkerOrderDetail,
 } from '@/api/worker';
+import { loadSelectedWorkerOrder } from '@/features/worker/selected-order';
 import type { PageQuery } from '@/platform/address';
 import { makePhoneCall, setClipboardData } from '@/platform/device';
 import { showToast } from '@/platform/feedback';

@@ -1,6 +1,6 @@
 import { computed, shallowRef, type ShallowRef } from 'vue';
 import type { ServiceKind } from '@/api/catalogue';
-import { pageOpener } from '@/components/page-opener';
+import { pageOpener } from '@/platform/page-opener';
 import type { PageQuery } from '@/platform/address';
 import { hideLoading, showLoading, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';

@@ -1,15 +1,13 @@
 import { ref, type Ref } from 'vue';
 import type { CataloguePage, CatalogueQuery, CategoryList, ServiceCategory } from '@/api/catalogue';
 import { logFailure } from '@/platform/log';
-import { categoryRow } from '@/utils/format';
 import { createPagedList, type PagedList } from '@/utils/paged-list';
+import { ALL_CATEGORY, categoryRow } from './category-row';
 
 // One tab of the service list: its category row, chosen category and paged records, loaded for the
 // chosen city. Each tab keeps its own state, so switching back shows what was left.
 
 export const SOURCE_TAG = 'pages/vehicle/list';
-/** the category a tab opens on: every category */
-export const ALL_CATEGORIES = 0;
 
 export interface TabSource<T> {
   fetchPage: (query: CatalogueQuery) => Promise<CataloguePage<T>>;
@@ -37,7 +35,7 @@ export interface ServiceTabState<T> {
 export function createServiceTab<T>(source: TabSource<T>, cityId: () => number): ServiceTabState<T> {
   const categories = ref<ServiceCategory[]>([]);
   const categoriesKnown = ref(false);
-  const categoryId = ref(ALL_CATEGORIES);
+  const categoryId = ref(ALL_CATEGORY.id);
   const requested = ref(false);
   const list = createPagedList<T>({
     fetchPage: (page, limit) =>

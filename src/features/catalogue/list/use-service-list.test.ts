@@ -4,7 +4,7 @@ import { feedbackState, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpResult } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
-import { listCallsAhead } from './calls-ahead';
+import { listCallsAhead } from './prefetch';
 import { useServiceList } from './use-service-list';
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
 import { fetchHome, type DateRules, type HomeData } from '@/api/home';
-import type { ServiceTimeSelection } from '@/components/service-time-picker/period';
+import type { ServiceTimeSelection } from '@/features/booking/service-period';
 import { chooseCity as pickCity } from '@/features/city/choose-city';
 import { DEFAULT_CITY } from '@/features/city/default-city';
 import { logFailure } from '@/platform/log';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { workStatusWord, type WorkerHome, type WorkerOrder } from '@/api/worker';
+import type { WorkerHome, WorkerOrder } from '@/api/worker';
+import { workStatusWord } from '@/features/worker/work-status-styles';
 import { useAcceptSheet } from '@/features/worker/use-accept-sheet';
 import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';

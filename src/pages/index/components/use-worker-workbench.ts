@@ -1,15 +1,14 @@
 import { reactive } from 'vue';
 import {
   fetchWorkerHome,
-  setMessageBadge,
   setWorkStatus,
-  WORK_STATUSES,
-  workStatusLook,
   type WorkerHome,
   type WorkerInfo,
   type WorkerOrder,
   type WorkerStatistics,
 } from '@/api/worker';
+import { setMessageBadge } from '@/frame/message-badge';
+import { WORK_STATUSES, workStatusLook } from '@/features/worker/work-status-styles';
 import { showActionSheet, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { ACCENT, TEXT_STRONG } from '@/styles/palette';

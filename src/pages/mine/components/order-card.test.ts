@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { CustomerOrder } from '@/api/order';
+import type { CustomerOrder } from '@/api/order-records';
 import OrderCard from './order-card.vue';
 
 const base: CustomerOrder = {

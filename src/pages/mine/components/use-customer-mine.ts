@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { fetchExperiences, type Experience } from '@/api/catalogue';
-import { pageOpener } from '@/components/page-opener';
+import { pageOpener } from '@/platform/page-opener';
 import { avatarTint } from '@/features/account/avatar-tint';
 import { tintInk } from '@/features/account/tint-ink';
 import { cityLabel } from '@/features/city/city-label';

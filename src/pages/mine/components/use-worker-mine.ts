@@ -1,6 +1,7 @@
 import { onScopeDispose, ref, shallowRef } from 'vue';
-import { fetchWorkerHome, setMessageBadge, type WorkerInfo } from '@/api/worker';
-import { pageOpener } from '@/components/page-opener';
+import { fetchWorkerHome, type WorkerInfo } from '@/api/worker';
+import { setMessageBadge } from '@/frame/message-badge';
+import { pageOpener } from '@/platform/page-opener';
 import { logFailure } from '@/platform/log';
 import { ensureConversation } from '@/utils/conversation';
 import { currentUser, type UserInfo } from '@/utils/session';

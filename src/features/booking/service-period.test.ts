@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPeriod, defaultPeriod, hostPeriod, periodFromCalendar, wheelTime } from './period';
+import { checkPeriod, defaultPeriod, hostPeriod, periodFromCalendar, wheelTime } from './service-period';
 
 describe('default period', () => {
   it.each([

@@ -20,3 +20,7 @@ export function orderCardFace(order: WorkerOrder): OrderCardFace {
     customer: order.customer_name || '预约客户',
   };
 }
+/** A card offers its own accept control only to an order that still waits for this worker's yes. */
+export function cardOffersAccept(order: Pick<WorkerOrder, 'order_status' | 'status_text'>): boolean {
+  return order.order_status === 'assigned' && order.status_text === '待接单';
+}

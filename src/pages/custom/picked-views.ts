@@ -1,5 +1,5 @@
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
-import { experienceTags, vehicleTags } from '@/features/custom-trip/service-tags';
+import { experienceTags, vehicleTags } from '@/features/catalogue/service-tags';
 import { formatPrice, priceUnitText, splitTags } from '@/utils/format';
 
 // What one picked row of the custom booking screen shows, per kind of service.

@@ -3,16 +3,8 @@ import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
-import {
-  createOrderAndPay,
-  normalizeTags,
-  openOrderAfterPay,
-  payOrder,
-  previewOrder,
-  tripTimeText,
-  type PaymentParams,
-  type PreviewParams,
-} from './order';
+import type { PaymentParams, PreviewParams } from '@/api/order';
+import { createOrderAndPay, openOrderAfterPay, payOrder } from './pay-flow';
 
 const router = vi.hoisted(() => ({
   redirectTo: vi.fn(() => Promise.resolve()),
@@ -92,11 +84,6 @@ async function answerDialog(confirm: boolean): Promise<string> {
 }
 
 describe('the calls', () => {
-  it('preview sends the record as it stands under "确认服务中..."', async () => {
-    await previewOrder(params());
-    expect(sent).toEqual([{ path: '/api/order/preview', body: params(), overlay: '确认服务中...' }]);
-  });
-
   it('creation sends the contact, an empty remark, auto payment and the items unchanged', async () => {
     void createOrderAndPay(params(), 'alipay');
     await answerDialog(false);
@@ -299,32 +286,5 @@ describe('openOrderAfterPay', () => {
   ] as const)('%j goes by %s to %s', async (orderNo, how, address) => {
     await openOrderAfterPay(orderNo);
     expect(router[how]).toHaveBeenCalledWith(address);
-  });
-});
-
-describe('display rules', () => {
-  it.each([
-    ['2026-06-03', '09:00', '06月03日 09:00'],
-    ['2026-6-3', '09:00', '6月3日 09:00'],
-    ['', '09:00', '09:00'],
-    ['明天', '09:00', '明天 09:00'],
-  ])('tripTimeText(%j, %j) is %j', (date, time, text) => {
-    expect(tripTimeText(date, time)).toBe(text);
-  });
-
-  it.each<[unknown, string[]]>([
-    [undefined, []],
-    [null, []],
-    ['', []],
-    ['亲子, 摄影,,', ['亲子', '摄影']],
-    [' 徒步 ,美食', ['徒步', '美食']],
-    [
-      ['亲子', '', ' 摄影 '],
-      ['亲子', ' 摄影 '],
-    ],
-    [{ tag: '亲子' }, []],
-    [7, []],
-  ])('normalizeTags(%j) is %j', (tags, list) => {
-    expect(normalizeTags(tags)).toEqual(list);
   });
 });

@@ -2,7 +2,7 @@ import { askIndexAhead } from '@/api/catalogue';
 import type { PageQuery } from '@/platform/address';
 import { PAGE_SIZE } from '@/utils/paged-list';
 import { readListQuery } from '@/features/catalogue/service-kinds';
-import { ALL_CATEGORIES } from './service-tab';
+import { ALL_CATEGORY } from './category-row';
 
 /**
  * Asks ahead for what the list screen opened with `query` loads first: its tab's categories and page 1.
@@ -10,5 +10,5 @@ import { ALL_CATEGORIES } from './service-tab';
  */
 export function listCallsAhead(query: PageQuery): void {
   const { tab, cityId } = readListQuery(query);
-  void askIndexAhead(tab, { city_id: cityId, page: 1, limit: PAGE_SIZE, category_id: ALL_CATEGORIES });
+  void askIndexAhead(tab, { city_id: cityId, page: 1, limit: PAGE_SIZE, category_id: ALL_CATEGORY.id });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkerOrder } from '@/api/worker';
-import { orderCardFace } from './order-card-face';
+import { orderCardFace } from './order-card-view';
 
 const EMPTY: WorkerOrder = {
   id: 1,

@@ -6,7 +6,7 @@ import { systemBack } from '@/platform/router';
 import PayMethodPopup from './pay-method-popup.vue';
 
 const checkout = vi.hoisted(() => ({ createOrderAndPay: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/api/order', () => checkout);
+vi.mock('@/features/booking/pay-flow', () => checkout);
 
 // The kit's popup stands in as a box that is drawn only while shown.
 const stubs = {
