@@ -50,6 +50,7 @@ export const EVENT = {
   orderChanged: 'order_changed',
   message: 'message',
   conversationRead: 'conversation_read',
+  workStatus: 'work_status',
   badges: 'badges',
   reload: 'reload',
   bye: 'bye',
@@ -170,6 +171,13 @@ export type RelayedMessage = z.infer<typeof RelayedMessage>;
 export const ConversationRead = z.object({ thread: z.string(), unread_total: Count });
 export type ConversationRead = z.infer<typeof ConversationRead>;
 
+/** `work_status`: the worker's status was set (on any of his devices). */
+export const WorkStatusChanged = z.object({
+  work_status: z.enum(['online', 'busy', 'rest']),
+  at: z.number(),
+});
+export type WorkStatusChanged = z.infer<typeof WorkStatusChanged>;
+
 /** `badges`: the figures of the tab badges; `waiting_orders` counts a worker's orders not yet accepted. */
 export const Badges = z.object({ unread_messages: Count, waiting_orders: Count });
 export type Badges = z.infer<typeof Badges>;
@@ -189,6 +197,7 @@ export interface LiveEvents {
   order_changed: OrderChanged;
   message: RelayedMessage;
   conversation_read: ConversationRead;
+  work_status: WorkStatusChanged;
   badges: Badges;
   reload: Reload;
   bye: Bye;
@@ -203,6 +212,7 @@ export const LIVE_SCHEMAS: { [K in EventName]: z.ZodType<LiveEvents[K]> } = {
   order_changed: OrderChanged,
   message: RelayedMessage,
   conversation_read: ConversationRead,
+  work_status: WorkStatusChanged,
   badges: Badges,
   reload: Reload,
   bye: Bye,

@@ -19,6 +19,8 @@ import { orderRoutes } from './routes/order.js';
 import { userRoutes } from './routes/user.js';
 import { workerRoutes } from './routes/worker.js';
 import { createServices, type Services } from './services.js';
+import { PostgresTransport } from './live/transport.js';
+import { eventRoutes } from './routes/events.js';
 
 export interface AppOptions {
   clock?: Clock;
@@ -67,6 +69,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.addHook('onClose', () => db.close());
 
   const services = createServices(db, clock, settings, app.log);
+  if (services.transport instanceof PostgresTransport) await services.transport.start();
+  services.live.start();
+  // the streams end first, so that closing the server waits for no one; then the listener goes
+  app.addHook('preClose', async () => services.live.stop());
+  app.addHook('onClose', () => services.transport.close());
   app.decorate('services', services);
   app.decorate('db', db);
 
@@ -92,6 +99,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   orderRoutes(app, services);
   workerRoutes(app, services);
   mediaRoutes(app, services);
+  eventRoutes(app, services);
   if (services.outbox) devRoutes(app, services, services.outbox);
   await installClient(app, settings.clientDir, clock);
 

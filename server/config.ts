@@ -57,6 +57,18 @@ export interface Settings {
   maxConnections: number;
   /** how long a catalogue answer is served again before it is read anew */
   catalogueCacheMs: number;
+  /** how often an open live stream gets a heartbeat */
+  liveHeartbeatMs: number;
+  /** minutes the live events are kept for streams that reconnect */
+  liveKeepMinutes: number;
+  /** live streams one user may hold open on one process; a new one replaces his oldest */
+  liveStreamsPerUser: number;
+  /** live streams one client address may hold open on one process */
+  liveStreamsPerAddress: number;
+  /** days a relayed chat message is kept for a device that has not fetched it */
+  chatKeepDays: number;
+  /** relayed messages kept per conversation; older ones go first */
+  chatPerThread: number;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -194,5 +206,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     connectionTimeoutMs: positiveInt(env, 'VOYRA_CONNECTION_TIMEOUT_MS', 10_000),
     maxConnections: positiveInt(env, 'VOYRA_MAX_CONNECTIONS', 1000),
     catalogueCacheMs: positiveInt(env, 'VOYRA_CATALOGUE_CACHE_MS', 2000),
+    liveHeartbeatMs: positiveInt(env, 'VOYRA_LIVE_HEARTBEAT_MS', 20_000),
+    liveKeepMinutes: Math.max(10, positiveInt(env, 'VOYRA_LIVE_KEEP_MINUTES', 15)),
+    liveStreamsPerUser: positiveInt(env, 'VOYRA_LIVE_STREAMS_PER_USER', 5),
+    liveStreamsPerAddress: positiveInt(env, 'VOYRA_LIVE_STREAMS_PER_ADDRESS', 50),
+    chatKeepDays: positiveInt(env, 'VOYRA_CHAT_KEEP_DAYS', 7),
+    chatPerThread: positiveInt(env, 'VOYRA_CHAT_PER_THREAD', 200),
   };
 }

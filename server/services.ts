@@ -20,6 +20,14 @@ import { People } from './domain/people.js';
 import { PriceList } from './domain/pricing.js';
 import { WorkerDesk } from './domain/worker-desk.js';
 import { WorkerView } from './domain/worker-view.js';
+import { LivePublisher } from './domain/live-publisher.js';
+import { LiveStreams } from './live/streams.js';
+import { StreamTickets } from './live/tickets.js';
+import { LocalTransport, PostgresTransport, type LiveTransport } from './live/transport.js';
+
+// bytes that may wait for one slow stream reader, and events one reconnect may catch up on
+const LIVE_BUFFER_BYTES = 256 * 1024;
+const LIVE_BACKLOG = 1000;
 
 /** Everything the routes use, wired once per app. */
 export interface Services {
@@ -46,14 +54,40 @@ export interface Services {
   customerPages: CustomerPages;
   workerDesk: WorkerDesk;
   workerView: WorkerView;
+  /** the open live streams of this process */
+  live: LiveStreams;
+  tickets: StreamTickets;
+  /** the one way live events leave the domain */
+  publisher: LivePublisher;
+  /** how committed events reach the streams of every process */
+  transport: LiveTransport;
 }
 
 export function createServices(db: Db, clock: Clock, settings: Settings, log: FastifyBaseLogger): Services {
   const outbox = settings.smsOutbox ? new SmsOutbox(db, log) : null;
   const catalogue = new Catalogue(db);
-  const orders = new OrderStore(db, clock);
+  const tickets = new StreamTickets(db);
+  const live = new LiveStreams(
+    db,
+    clock,
+    {
+      heartbeatMs: settings.liveHeartbeatMs,
+      keepMs: settings.liveKeepMinutes * 60_000,
+      perUser: settings.liveStreamsPerUser,
+      perAddress: settings.liveStreamsPerAddress,
+      maxBuffered: LIVE_BUFFER_BYTES,
+      backlogMax: LIVE_BACKLOG,
+    },
+    tickets,
+    log,
+  );
+  const transport: LiveTransport = settings.databaseUrl
+    ? new PostgresTransport(settings.databaseUrl, db, live.hub, log, () => live.resumeAll())
+    : new LocalTransport(db, live.hub);
+  const publisher = new LivePublisher(transport, clock);
+  const orders = new OrderStore(db, clock, publisher);
   const people = new People(db);
-  const dispatcher = new Dispatcher(orders);
+  const dispatcher = new Dispatcher(orders, publisher);
   const catalogueAnswers = new AnswerCache(settings.catalogueCacheMs);
   const orderView = new CustomerOrderView(orders, people, settings.timeZone);
   return {
@@ -77,10 +111,15 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
       new PriceList(catalogue, catalogueAnswers, clock),
       dispatcher,
       settings,
+      publisher,
     ),
     orderView,
     customerPages: new CustomerPages(orders, orderView),
-    workerDesk: new WorkerDesk(db, orders, dispatcher, () => catalogueAnswers.clear()),
+    workerDesk: new WorkerDesk(db, orders, dispatcher, publisher, () => catalogueAnswers.clear()),
     workerView: new WorkerView(orders, people, settings.timeZone),
+    live,
+    tickets,
+    publisher,
+    transport,
   };
 }

@@ -34,6 +34,11 @@ export interface Database {
    * the work on one thing that has no row to lock yet (a mobile's codes, the migrations).
    */
   lockKey(tx: Sql, key: string): Promise<void>;
+  /**
+   * Within a transaction: `fn` runs once the transaction has committed, never when it rolls back. What
+   * others must only learn of a change that holds (the live events) is handed on here.
+   */
+  afterCommit(tx: Sql, fn: () => void): void;
   close(): Promise<void>;
 }
 
@@ -106,11 +111,25 @@ export function connect(target: DatabaseTarget): Database {
     engine === 'postgres'
       ? openPostgres(target.databaseUrl as string, target.poolSize)
       : openSqlite(target.dataDir);
+  const committed = new WeakMap<Sql, (() => void)[]>();
   return {
     engine,
     sql: db,
     rowLocks: engine === 'postgres',
-    transaction: (fn) => db.transaction().execute(fn),
+    transaction: async (fn) => {
+      const after: (() => void)[] = [];
+      const result = await db.transaction().execute((tx) => {
+        committed.set(tx, after);
+        return fn(tx);
+      });
+      for (const run of after) run();
+      return result;
+    },
+    afterCommit: (tx, fn) => {
+      const after = committed.get(tx);
+      if (!after) throw new Error('afterCommit outside a transaction');
+      after.push(fn);
+    },
     // SQLite transactions begin immediate and so already hold the whole database
     lockKey: async (tx, key) => {
       if (engine === 'postgres')

@@ -237,6 +237,49 @@ export interface OrderVersionsTable {
   version: number;
 }
 
+export interface LiveEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  body: string;
+  created_at: number;
+}
+
+export interface LiveHorizonsTable {
+  user_id: number;
+  purged_through: number;
+}
+
+export interface StreamTicketsTable {
+  ticket_hash: string;
+  token_hash: string;
+  expires_at: number;
+}
+
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  thread: string;
+  kind: 'order' | 'service' | 'dispatch';
+  order_no: string;
+  sender_id: number;
+  recipient_id: number;
+  sender_name: string;
+  client_id: string;
+  type: 'text' | 'image' | 'order_card';
+  content: string;
+  order_card: string | null;
+  created_at: number;
+  read_at: number | null;
+}
+
+export interface ChatPicturesTable {
+  id: string;
+  owner_id: number;
+  content_type: string;
+  bytes: Buffer;
+  created_at: number;
+}
+
 export interface Tables {
   schema_migrations: SchemaMigrationsTable;
   cities: CitiesTable;
@@ -258,4 +301,9 @@ export interface Tables {
   order_rejections: OrderRejectionsTable;
   order_events: OrderEventsTable;
   order_versions: OrderVersionsTable;
+  live_events: LiveEventsTable;
+  live_horizons: LiveHorizonsTable;
+  stream_tickets: StreamTicketsTable;
+  chat_messages: ChatMessagesTable;
+  chat_pictures: ChatPicturesTable;
 }

@@ -4,6 +4,7 @@ import type { Sql } from '../db/engine.js';
 import { fail } from './business-error.js';
 import type { PreviewParams } from '../../contract/booking.js';
 import type { Dispatcher } from './dispatch.js';
+import type { LivePublisher } from './live-publisher.js';
 import { instantOf, localParts } from './local-time.js';
 import { orderOutline } from './order-outline.js';
 import { newOrderNumber } from './order-number.js';
@@ -26,6 +27,7 @@ export class CustomerOrders {
     private readonly prices: PriceList,
     private readonly dispatcher: Dispatcher,
     private readonly settings: Settings,
+    private readonly live: LivePublisher,
   ) {}
 
   bookingClock(now: number): BookingClock {
@@ -116,7 +118,10 @@ export class CustomerOrders {
         .executeTakeFirst();
       if (!changed(paid)) moved();
       await this.store.log(tx, order.id, userId, 'pay', 'unpaid', 'pending', method, now);
-      await this.dispatcher.dispatch(tx, (await this.store.byId(order.id, tx)) as OrderRow, now);
+      const waiting = (await this.store.byId(order.id, tx)) as OrderRow;
+      // a dispatched order is told as such; one nobody can take yet is told as paid
+      if (!(await this.dispatcher.dispatch(tx, waiting, now, 'paid')))
+        await this.live.orderMoved(tx, order, waiting, 'paid');
       return (await this.store.byId(order.id, tx)) as OrderRow;
     });
   }
@@ -127,7 +132,14 @@ export class CustomerOrders {
     return this.db.transaction(async (tx) => {
       await this.cancelIn(tx, order, why, now);
       await this.store.log(tx, order.id, userId, 'cancel', order.order_status, 'cancelled', why, now);
-      return (await this.store.byId(order.id, tx)) as OrderRow;
+      const cancelled = (await this.store.byId(order.id, tx)) as OrderRow;
+      await this.live.orderMoved(
+        tx,
+        order,
+        cancelled,
+        order.pay_status === 'unpaid' ? 'cancelled' : 'refunded',
+      );
+      return cancelled;
     });
   }
 

@@ -1,4 +1,6 @@
 import type { Sql } from '../db/engine.js';
+import type { DispatchCause } from '../../contract/events.js';
+import type { LivePublisher } from './live-publisher.js';
 import type { OrderRow, OrderStore, StoredItem } from './order-store.js';
 
 // orders handed to one worker when he comes back to work; any more reach him at his next change
@@ -11,7 +13,10 @@ const WAITING_BATCH = 100;
  * Nobody gets an order he has turned down, and nobody serves his own order.
  */
 export class Dispatcher {
-  constructor(private readonly store: OrderStore) {}
+  constructor(
+    private readonly store: OrderStore,
+    private readonly live: LivePublisher,
+  ) {}
 
   private async vehicleDrivers(q: Sql, vehicleId: number): Promise<number[]> {
     const rows = await q
@@ -53,7 +58,7 @@ export class Dispatcher {
   }
 
   /** Hands a paid order to its worker, within the caller's transaction; false when nobody is available. */
-  async dispatch(tx: Sql, order: OrderRow, now: number): Promise<boolean> {
+  async dispatch(tx: Sql, order: OrderRow, now: number, cause: DispatchCause): Promise<boolean> {
     const worker = await this.pick(tx, order, await this.store.items(order.id, tx));
     if (worker === null) return false;
     const assigned = await tx
@@ -64,6 +69,13 @@ export class Dispatcher {
       .executeTakeFirst();
     if (Number(assigned.numUpdatedRows) !== 1) return false;
     await this.store.log(tx, order.id, null, 'dispatch', 'pending', 'assigned', String(worker), now);
+    await this.live.orderMoved(
+      tx,
+      order,
+      (await this.store.byId(order.id, tx)) as OrderRow,
+      'assigned',
+      cause,
+    );
     return true;
   }
 
@@ -79,7 +91,7 @@ export class Dispatcher {
     );
     for (const order of waiting) {
       if ((await this.pick(tx, order, items.get(order.id) ?? [])) === workerId)
-        await this.dispatch(tx, order, now);
+        await this.dispatch(tx, order, now, 'back_to_work');
     }
   }
 

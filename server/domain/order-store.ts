@@ -5,6 +5,7 @@ import { countOf } from '../db/count-of.js';
 import type { Db } from '../db/database.js';
 import type { Sql } from '../db/engine.js';
 import { PEOPLE_VERSION, type Tables } from '../db/tables.js';
+import type { LivePublisher } from './live-publisher.js';
 import { orderOutline, type OrderOutline } from './order-outline.js';
 import type { PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
 import { AUTO_CLOSE_REASON, type OrderStatus, type OrderType, type PayStatus } from './statuses.js';
@@ -91,6 +92,7 @@ export class OrderStore {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    private readonly live: LivePublisher,
   ) {
     this.firstDue = compiledOnce<Tables, { id: number }, [number]>(db.sql, 1, (now) =>
       db.sql
@@ -459,9 +461,10 @@ export class OrderStore {
       }))
       .where('order_status', '=', 'unpaid')
       .where('expires_at', '<=', now)
-      .returning('id')
+      .returning(['id', 'order_no', 'user_id', 'worker_id', 'order_status', 'pay_status'])
       .execute();
     if (!closed.length) return;
+    await this.live.ordersClosed(tx, closed, 'closed_unpaid');
     await tx
       .insertInto('order_events')
       .values(

@@ -1,7 +1,9 @@
 import type { Db } from '../db/database.js';
 import type { Sql } from '../db/engine.js';
 import { fail } from './business-error.js';
+import type { OrderChangeKind } from '../../contract/events.js';
 import type { Dispatcher } from './dispatch.js';
+import type { LivePublisher } from './live-publisher.js';
 import type { OrderRow, OrderStore } from './order-store.js';
 import type { WorkStatus } from './worker-view.js';
 
@@ -18,6 +20,7 @@ export class WorkerDesk {
     private readonly db: Db,
     private readonly store: OrderStore,
     private readonly dispatcher: Dispatcher,
+    private readonly live: LivePublisher,
     /** told when a finished order changed the catalogue's counts */
     private readonly catalogueChanged: () => void = () => {},
   ) {}
@@ -38,10 +41,14 @@ export class WorkerDesk {
     return order;
   }
 
-  /** Runs one action on the worker's order with the order's row locked for the whole of it. */
+  /**
+   * Runs one action on the worker's order with the order's row locked for the whole of it, and tells the
+   * change (`kind`, or what the order's new state says) to whom it concerns.
+   */
   private async act(
     workerId: number,
     ref: OrderRef,
+    kind: OrderChangeKind | ((after: OrderRow) => OrderChangeKind),
     fn: (tx: Sql, order: OrderRow) => Promise<void>,
   ): Promise<OrderRow> {
     const found = await this.mine(workerId, ref);
@@ -49,12 +56,14 @@ export class WorkerDesk {
       const order = await this.store.lock(tx, found.id);
       if (!order || order.worker_id !== workerId) throw fail('订单不存在');
       await fn(tx, order);
-      return (await this.store.byId(order.id, tx)) as OrderRow;
+      const after = (await this.store.byId(order.id, tx)) as OrderRow;
+      await this.live.orderMoved(tx, order, after, typeof kind === 'function' ? kind(after) : kind);
+      return after;
     });
   }
 
   accept(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
-    return this.act(workerId, ref, async (tx, order) => {
+    return this.act(workerId, ref, 'accepted', async (tx, order) => {
       const r = await tx
         .updateTable('orders')
         .set({ accepted_at: now })
@@ -71,7 +80,7 @@ export class WorkerDesk {
   }
 
   start(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
-    return this.act(workerId, ref, async (tx, order) => {
+    return this.act(workerId, ref, 'started', async (tx, order) => {
       const r = await tx
         .updateTable('orders')
         .set({ order_status: 'serving', started_at: now })
@@ -91,7 +100,7 @@ export class WorkerDesk {
   }
 
   async finish(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
-    const finished = await this.act(workerId, ref, async (tx, order) => {
+    const finished = await this.act(workerId, ref, 'finished', async (tx, order) => {
       const r = await tx
         .updateTable('orders')
         .set({ order_status: 'completed', finished_at: now })
@@ -128,7 +137,9 @@ export class WorkerDesk {
 
   /** Hands the order on: a vehicle order to the vehicle's next driver, anything else back to the platform. */
   reject(workerId: number, ref: OrderRef, reason: string, now: number): Promise<OrderRow> {
-    return this.act(workerId, ref, async (tx, order) => {
+    const toCustomer = (after: OrderRow): OrderChangeKind =>
+      after.worker_id === null ? 'reassigned_away' : 'reassigned_to';
+    return this.act(workerId, ref, toCustomer, async (tx, order) => {
       if (order.order_status !== 'assigned') throw fail('当前订单状态不可改派');
       await tx
         .insertInto('order_rejections')
@@ -164,6 +175,7 @@ export class WorkerDesk {
   async setWorkStatus(workerId: number, status: WorkStatus, now: number): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.updateTable('users').set({ work_status: status }).where('id', '=', workerId).execute();
+      await this.live.workStatus(tx, workerId, status);
       if (status !== 'rest') await this.dispatcher.dispatchWaitingFor(tx, workerId, now);
     });
   }

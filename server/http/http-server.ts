@@ -3,7 +3,7 @@ import type { Http2SecureServer } from 'node:http2';
 import type { Settings } from '../config.js';
 
 // an idle kept-alive connection is let go after this; a phone opens a new one in a few milliseconds
-const KEEP_ALIVE_MS = 5000;
+export const KEEP_ALIVE_MS = 5000;
 // how often Node looks for requests whose headers or body take too long
 const TIMEOUT_CHECK_MS = 1000;
 

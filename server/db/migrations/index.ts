@@ -5,6 +5,7 @@ import { sharedState } from './003-shared-state.js';
 import { loadIndexes } from './004-load-indexes.js';
 import { clientTries } from './005-client-tries.js';
 import { orderVersions } from './006-order-versions.js';
+import { live } from './007-live.js';
 
 /** Every step of the schema, oldest first; a step once released is never changed, only followed. */
 export function migrations(seed: SeedOptions): Migration[] {
@@ -15,5 +16,6 @@ export function migrations(seed: SeedOptions): Migration[] {
     loadIndexes,
     clientTries,
     orderVersions,
+    live,
   ];
 }
