@@ -22,6 +22,7 @@ const CHECKS: { [K in EventName]: (r: LooseRecord) => boolean } = {
     has(r, ['client_id', 'thread', 'kind', 'order_no', 'sender_name', 'type', 'content'], 'string') &&
     isRecord(r.peer),
   conversation_read: (r) => has(r, ['thread'], 'string'),
+  work_status: (r) => has(r, ['work_status'], 'string'),
   badges: (r) => has(r, ['unread_messages', 'waiting_orders'], 'number'),
   reload: () => true,
   bye: () => true,
