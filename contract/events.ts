@@ -229,7 +229,7 @@ export const CHAT_PATHS = {
   read: '/api/chat/read',
   /** GET → `UnreadCounts` */
   unread: '/api/chat/unread',
-  /** POST the picture's bytes as the body (Content-Type image/jpeg, image/png, image/webp or image/gif) → `ChatPicture` */
+  /** POST the picture's bytes as the body (Content-Type image/jpeg, image/png or image/webp) → `ChatPicture` */
   picture: '/api/chat/picture',
 } as const;
 

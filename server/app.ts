@@ -21,6 +21,7 @@ import { workerRoutes } from './routes/worker.js';
 import { createServices, type Services } from './services.js';
 import { PostgresTransport } from './live/transport.js';
 import { eventRoutes } from './routes/events.js';
+import { chatRoutes } from './routes/chat.js';
 
 export interface AppOptions {
   clock?: Clock;
@@ -100,6 +101,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   workerRoutes(app, services);
   mediaRoutes(app, services);
   eventRoutes(app, services);
+  chatRoutes(app, services);
   if (services.outbox) devRoutes(app, services, services.outbox);
   await installClient(app, settings.clientDir, clock);
 

@@ -21,6 +21,7 @@ import { PriceList } from './domain/pricing.js';
 import { WorkerDesk } from './domain/worker-desk.js';
 import { WorkerView } from './domain/worker-view.js';
 import { LivePublisher } from './domain/live-publisher.js';
+import { ChatRelay } from './domain/chat-relay.js';
 import { LiveStreams } from './live/streams.js';
 import { StreamTickets } from './live/tickets.js';
 import { LocalTransport, PostgresTransport, type LiveTransport } from './live/transport.js';
@@ -61,12 +62,15 @@ export interface Services {
   publisher: LivePublisher;
   /** how committed events reach the streams of every process */
   transport: LiveTransport;
+  /** relayed chat messages and pictures */
+  chat: ChatRelay;
 }
 
 export function createServices(db: Db, clock: Clock, settings: Settings, log: FastifyBaseLogger): Services {
   const outbox = settings.smsOutbox ? new SmsOutbox(db, log) : null;
   const catalogue = new Catalogue(db);
   const tickets = new StreamTickets(db);
+  const cleanUps: ((now: number) => Promise<void>)[] = [];
   const live = new LiveStreams(
     db,
     clock,
@@ -80,11 +84,18 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     },
     tickets,
     log,
+    cleanUps,
+    (userId, now) => chat.unreadTotal(db.sql, userId, now),
   );
   const transport: LiveTransport = settings.databaseUrl
     ? new PostgresTransport(settings.databaseUrl, db, live.hub, log, () => live.resumeAll())
     : new LocalTransport(db, live.hub);
   const publisher = new LivePublisher(transport, clock);
+  const chat = new ChatRelay(db, publisher, {
+    keepDays: settings.chatKeepDays,
+    perThread: settings.chatPerThread,
+  });
+  cleanUps.push((now) => chat.cleanUp(now));
   const orders = new OrderStore(db, clock, publisher);
   const people = new People(db);
   const dispatcher = new Dispatcher(orders, publisher);
@@ -121,5 +132,6 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     tickets,
     publisher,
     transport,
+    chat,
   };
 }

@@ -49,6 +49,8 @@ export class LiveStreams {
     private readonly log: FastifyBaseLogger,
     /** other clean-ups run with this one (the relayed messages) */
     private readonly cleanUps: ((now: number) => Promise<void>)[] = [],
+    /** the user's unread relayed messages */
+    private readonly unreadOf: (userId: number, now: number) => Promise<number> = async () => 0,
   ) {}
 
   start(): void {
@@ -135,14 +137,7 @@ export class LiveStreams {
 
   /** The figures of the user's tab badges. */
   async badges(userId: number, role: string): Promise<Badges> {
-    const since = this.clock.now() - this.limits.keepMs;
-    const unread = await this.db.sql
-      .selectFrom('chat_messages')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('recipient_id', '=', userId)
-      .where('read_at', 'is', null)
-      .where('created_at', '>', since)
-      .executeTakeFirstOrThrow();
+    const unread = await this.unreadOf(userId, this.clock.now());
     let waiting = 0;
     if (role !== 'customer') {
       const w = await this.db.sql
@@ -154,7 +149,7 @@ export class LiveStreams {
         .executeTakeFirstOrThrow();
       waiting = Number(w.n);
     }
-    return { unread_messages: Number(unread.n), waiting_orders: waiting };
+    return { unread_messages: unread, waiting_orders: waiting };
   }
 
   private badgesSoon(userId: number): void {

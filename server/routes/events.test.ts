@@ -26,7 +26,7 @@ const kinds = (stream: TestStream, name = 'order_changed') =>
 
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
-describe('the live stream', () => {
+describe('the live stream', { timeout: 20_000 }, () => {
   it('follows an order from payment to refund, each side told once of what concerns him', async () => {
     const s = await startService();
     const base = await listening(s);

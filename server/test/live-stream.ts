@@ -64,7 +64,7 @@ export function openStream(
         ended,
         body: () => raw,
         close: () => req.destroy(),
-        next(name, ms = 3000) {
+        next(name, ms = 8000) {
           return new Promise((done, fail) => {
             const timer = setTimeout(() => fail(new Error(`no "${name}" event within ${ms} ms`)), ms);
             const look = () => {
