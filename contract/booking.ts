@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { text } from './common.js';
+import { BookedId } from './id.js';
 
 // What a booking screen sends: the preview body, reused unchanged for the order creation.
 
@@ -13,9 +14,9 @@ export const PreviewItem = z
   .object({
     item_key: text(40).optional(),
     service_type: z.enum(['vehicle', 'advisor', 'experience']),
-    vehicle_id: wholeNumber.optional(),
-    advisor_id: wholeNumber.optional(),
-    experience_id: wholeNumber.optional(),
+    vehicle_id: BookedId.optional(),
+    advisor_id: BookedId.optional(),
+    experience_id: BookedId.optional(),
     billing_type: z.enum(['hour', 'day']).optional(),
     service_date: text(10).optional(),
     end_date: text(10).optional(),

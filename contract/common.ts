@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { Id } from './id.js';
 
 // The small forms every record is made of: amounts, dates, times, identities, cities and categories.
 
@@ -8,7 +9,7 @@ export const Amount = z.string().regex(/^-?\d+\.\d{2}$/);
 export const DateText = z.string().regex(/^(\d{4}-\d{2}-\d{2})?$/);
 /** HH:MM, or empty when there is none */
 export const TimeText = z.string().regex(/^(\d{2}:\d{2})?$/);
-export const Id = z.number().int().positive();
+export { Id };
 export const Count = z.number().int().nonnegative();
 
 export const City = z.object({ id: Id, name: z.string() });

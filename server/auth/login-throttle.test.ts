@@ -74,4 +74,13 @@ describe('password logins', () => {
     expect(messages.filter((m) => m === '账号或密码错误')).toHaveLength(5);
     expect(messages.filter((m) => m.startsWith('密码错误次数过多'))).toHaveLength(3);
   });
+
+  it('only wrong passwords count: right ones sent all at once all log in, and after five wrong ones none does', async () => {
+    const s = await startService();
+    const right = await Promise.all(Array.from({ length: 12 }, () => pwdLogin(s, MOBILE.customer, PASSWORD)));
+    expect(right.map((a) => a.json().code)).toEqual(Array(12).fill(1));
+    for (let i = 0; i < 5; i++) await pwdLogin(s, MOBILE.customer, `wrong-${i}`, '10.0.2.1');
+    const after = (await pwdLogin(s, MOBILE.customer, PASSWORD, '10.0.2.2')).json();
+    expect(after.msg).toMatch(/^密码错误次数过多/);
+  });
 });

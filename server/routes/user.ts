@@ -26,6 +26,7 @@ async function throttle(limit: AddressLimit, address: string, now: number, messa
 }
 
 const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试';
+const LOCKED = '密码错误次数过多，请15分钟后再试或使用验证码登录';
 
 export function userRoutes(app: VoyraApp, s: Services): void {
   const login = async (user: SessionUser, now: number) => {
@@ -81,13 +82,12 @@ export function userRoutes(app: VoyraApp, s: Services): void {
       const account = body.account.trim();
       if (!account) throw fail('请输入手机号');
       if (!body.password) throw fail('请输入密码');
-      // the try counts as failed unless the password proves right
-      if (!(await s.passwordAttempts.begin(account, now)))
-        throw fail('密码错误次数过多，请15分钟后再试或使用验证码登录');
+      // a locked account spends no hash; whether the checked try still finds it open is settled after
+      if (await s.passwordAttempts.locked(account, now)) throw fail(LOCKED);
       const user = await s.accounts.findByMobile(account);
-      const matches = await verifyPassword(body.password, user?.password_hash ?? null);
-      if (!matches || !user) throw fail('账号或密码错误');
-      await s.passwordAttempts.succeeded(account);
+      const right = (await verifyPassword(body.password, user?.password_hash ?? null)) && user !== null;
+      if (!(await s.passwordAttempts.settle(account, right, now))) throw fail(LOCKED);
+      if (!right || !user) throw fail('账号或密码错误');
       return login(user, now);
     },
   });
@@ -129,7 +129,7 @@ export function userRoutes(app: VoyraApp, s: Services): void {
         // the session that made the change stays open; every other one must log in again
         await s.sessions.closeOthers(user.id, token, tx);
       });
-      await s.passwordAttempts.succeeded(mobile);
+      await s.passwordAttempts.cleared(mobile);
       return null;
     },
   });

@@ -4,18 +4,10 @@ import { z } from 'zod';
 
 export { text } from '../../contract/common.js';
 
+export { IdInput as IdParam } from '../../contract/id.js';
+
 // The text form comes first: a query string's values are always texts, and a branch that fails costs a
 // complaint written out on every call.
-
-/** A whole number > 0 from the query string (or a JSON number in a body). */
-export const IdParam = z.union([
-  z
-    .string()
-    .regex(/^\d{1,12}$/, '编号格式不正确')
-    .transform(Number)
-    .refine((n) => n > 0, '编号格式不正确'),
-  z.number().int().positive(),
-]);
 
 export function intParam(min: number, max: number) {
   return z
