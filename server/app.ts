@@ -92,7 +92,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     if (closing && request.raw.httpVersionMajor < 2) reply.header('connection', 'close');
     done(null, payload);
   });
-  installSecurityHeaders(app, settings.clientDir, settings.apiOrigins);
+  installSecurityHeaders(app, settings.clientDir, settings.apiOrigins, settings.tls !== null);
 
   healthRoutes(app, services);
   catalogueRoutes(app, services);

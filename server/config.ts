@@ -47,6 +47,8 @@ export interface Settings {
   smsPerAddressPerMinute: number;
   /** SMS codes the whole service sends a minute */
   smsPerMinute: number;
+  /** of those, at most this many to mobiles without an account, so strangers cannot starve known users */
+  smsStrangersPerMinute: number;
   /** unpaid orders one customer may hold at once */
   maxUnpaidOrders: number;
   /** orders one customer may create a minute */
@@ -180,6 +182,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (demoPassword.length < 6 || demoPassword.length > 20 || demoPassword.includes(' ')) {
     throw new SettingsError('VOYRA_DEMO_PASSWORD must be 6 to 20 characters without spaces');
   }
+  const smsPerMinute = positiveInt(env, 'VOYRA_SMS_PER_MINUTE', 120);
+  const smsStrangersPerMinute = positiveInt(
+    env,
+    'VOYRA_SMS_STRANGERS_PER_MINUTE',
+    Math.max(1, Math.floor(smsPerMinute / 2)),
+  );
+  if (smsStrangersPerMinute > smsPerMinute)
+    throw new SettingsError('VOYRA_SMS_STRANGERS_PER_MINUTE must not exceed VOYRA_SMS_PER_MINUTE');
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -200,7 +210,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustedProxies: proxies(env.VOYRA_TRUSTED_PROXIES),
     loginPerMinute: positiveInt(env, 'VOYRA_LOGIN_PER_MINUTE', 20),
     smsPerAddressPerMinute: positiveInt(env, 'VOYRA_SMS_PER_ADDRESS_PER_MINUTE', 5),
-    smsPerMinute: positiveInt(env, 'VOYRA_SMS_PER_MINUTE', 120),
+    smsPerMinute,
+    smsStrangersPerMinute,
     maxUnpaidOrders: positiveInt(env, 'VOYRA_MAX_UNPAID_ORDERS', 5),
     ordersPerMinute: positiveInt(env, 'VOYRA_ORDERS_PER_MINUTE', 10),
     connectionTimeoutMs: positiveInt(env, 'VOYRA_CONNECTION_TIMEOUT_MS', 10_000),

@@ -107,7 +107,10 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     settings,
     outbox,
     sessions: new Sessions(db, settings.sessionDays),
-    sms: new SmsCodes(db, clock, outbox ?? new NoSmsGateway(log), settings.smsPerMinute),
+    sms: new SmsCodes(db, clock, outbox ?? new NoSmsGateway(log), {
+      perMinute: settings.smsPerMinute,
+      strangersPerMinute: settings.smsStrangersPerMinute,
+    }),
     accounts: new Accounts(db),
     passwordAttempts: new PasswordAttempts(db),
     loginLimit: new AddressLimit(db, 'login', settings.loginPerMinute, 60_000),

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { commonPassword } from './common-passwords.js';
 import type { Sql } from '../db/engine.js';
 import { avatarPath } from '../db/seed/index.js';
 import type { SessionUser } from './sessions.js';
@@ -8,6 +9,7 @@ export const MOBILE = /^1[3-9]\d{9}$/;
 export function passwordProblem(password: string): string | null {
   if (password.length < 6 || password.length > 20 || password.includes(' '))
     return '密码需为6~20位且不含空格';
+  if (commonPassword(password)) return '密码过于常见，请换一个不易被猜到的密码';
   return null;
 }
 

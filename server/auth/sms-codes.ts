@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
+import type { SmsAudience } from '../db/tables.js';
 import { fail } from '../domain/business-error.js';
 import type { SmsEvent, SmsGateway } from './sms-gateway.js';
 
@@ -12,6 +13,12 @@ export const SMS_RULES = {
 } as const;
 
 const DAY_MS = 86_400_000;
+
+/** Codes the service sends a minute in all, and of those at most how many to mobiles without an account. */
+export interface SmsBudget {
+  perMinute: number;
+  strangersPerMinute: number;
+}
 
 const digest = (mobile: string, event: string, code: string): Buffer =>
   createHash('sha256').update(`${mobile}:${event}:${code}`).digest();
@@ -26,10 +33,15 @@ export class SmsCodes {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly gateway: SmsGateway,
-    private readonly perMinute: number,
+    private readonly budget: SmsBudget,
   ) {}
 
-  async send(mobile: string, event: SmsEvent): Promise<void> {
+  /**
+   * Sends a code, counted against the mobile's limits and, unless it goes to nobody, against what the
+   * service sends a minute. A code for nobody (a password reset asked for a mobile without an account) is
+   * written down like any other, so that the mobile's limits answer alike, and never sent.
+   */
+  async send(mobile: string, event: SmsEvent, audience: SmsAudience): Promise<void> {
     const now = this.clock.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     await this.db.transaction(async (tx) => {
@@ -51,14 +63,25 @@ export class SmsCodes {
         throw fail(`验证码发送过于频繁，请${wait}秒后再试`);
       }
       if (today >= SMS_RULES.perDay) throw fail('今日验证码发送次数已达上限，请明天再试');
-      // what the whole service sent is counted under one lock, taken after the mobile's, always in that order
-      await this.db.lockKey(tx, 'sms:all');
-      const { lastMinute } = await tx
-        .selectFrom('sms_codes')
-        .select((eb) => eb.fn.countAll<number>().as('lastMinute'))
-        .where('created_at', '>', now - 60_000)
-        .executeTakeFirstOrThrow();
-      if (Number(lastMinute) >= this.perMinute) throw fail('短信发送繁忙，请稍后再试');
+      if (audience !== 'nobody') {
+        // what the whole service sent is counted under one lock, taken after the mobile's, always in that
+        // order; codes to strangers have a share of their own, so that they cannot use up everyone's
+        await this.db.lockKey(tx, 'sms:all');
+        const { all, strangers } = await tx
+          .selectFrom('sms_codes')
+          .select((eb) => [
+            eb.fn.countAll<number>().as('all'),
+            eb.fn.countAll<number>().filterWhere('audience', '=', 'stranger').as('strangers'),
+          ])
+          .where('created_at', '>', now - 60_000)
+          .where('audience', '<>', 'nobody')
+          .executeTakeFirstOrThrow();
+        if (
+          Number(all) >= this.budget.perMinute ||
+          (audience === 'stranger' && Number(strangers) >= this.budget.strangersPerMinute)
+        )
+          throw fail('短信发送繁忙，请稍后再试');
+      }
       await tx
         .deleteFrom('sms_codes')
         .where('created_at', '<=', now - DAY_MS)
@@ -79,10 +102,13 @@ export class SmsCodes {
           code_hash: digest(mobile, event, code).toString('hex'),
           created_at: now,
           expires_at: now + SMS_RULES.validMs,
+          audience,
+          dead: audience === 'nobody' ? 1 : 0,
         })
         .execute();
     });
-    await this.gateway.deliver({ mobile, event, code, sent_at: Math.floor(now / 1000) });
+    if (audience !== 'nobody')
+      await this.gateway.deliver({ mobile, event, code, sent_at: Math.floor(now / 1000) });
   }
 
   /**

@@ -60,6 +60,20 @@ export interface SmsCodesTable {
   attempts: Generated<number>;
   used_at: number | null;
   dead: Generated<number>;
+  /** whom the code went to: a registered mobile, a stranger's, or nobody (it was never sent) */
+  audience: Generated<SmsAudience>;
+}
+
+export type SmsAudience = 'known' | 'stranger' | 'nobody';
+
+/** An order creation's request key, answered with the same order when the request comes again. */
+export interface OrderRequestsTable {
+  user_id: number;
+  request_key: string;
+  /** digest of the creation's body: the same key with another body is refused */
+  body_hash: string;
+  order_id: number;
+  created_at: number;
 }
 
 /** The development outbox: the latest code per mobile, kept only while the outbox setting is on. */
@@ -306,4 +320,5 @@ export interface Tables {
   stream_tickets: StreamTicketsTable;
   chat_messages: ChatMessagesTable;
   chat_pictures: ChatPicturesTable;
+  order_requests: OrderRequestsTable;
 }

@@ -3,6 +3,7 @@ import type { PreviewItem } from '../../contract/booking.js';
 import { BOOKING_HORIZON_DAYS } from '../../contract/booking-rules.js';
 import { MAX_TRIP_DAYS } from './booking-rules.js';
 import { dayNumber, daysBetween, minuteOfDay } from './dates.js';
+import { visibleText } from './visible-text.js';
 
 /** The marketplace's "now" as the booking checks see it. */
 export interface BookingClock {
@@ -55,7 +56,8 @@ export class ItemChecks {
   }
 
   place(value: string | undefined, missing: string): string {
-    const place = (value ?? '').trim();
+    // a place made only of characters nobody sees is no place
+    const place = visibleText(value ?? '');
     if (!place) this.fail(missing);
     return place;
   }

@@ -185,7 +185,7 @@ describe('pricing: the service prices every item itself', () => {
         ...contact,
         items: [
           { item_key: 'vehicle_1', ...vehicle(period) },
-          { item_key: 'advisor_1', ...advisor({ ...period, advisor_id: 13 }) },
+          { item_key: 'advisor_1', ...advisor({ ...period, advisor_id: 1 }) },
           { item_key: 'experience_1', ...experience({ experience_id: 5, persons_count: 2 }) },
         ],
       },
@@ -193,7 +193,7 @@ describe('pricing: the service prices every item itself', () => {
     );
     expect(r.code).toBe(1);
     expect(r.data.items.map((i) => i.item_key)).toEqual(['vehicle_1', 'advisor_1', 'experience_1']);
-    expect(r.data.summary.total_amount).toBe('2340.00'); // 880 + 1080 (an advisor of 杭州 is fine) + 380
+    expect(r.data.summary.total_amount).toBe('2340.00'); // 880 + 1080 + 380, all in 苏州
     expect(r.data.items[0].vehicle_info).toMatchObject({ title: '别克GL8 陆尊 · 商务七座' });
     expect(r.data.items[0].trip).toMatchObject({
       pickup_address: '苏州站北广场',
@@ -201,7 +201,7 @@ describe('pricing: the service prices every item itself', () => {
       pickup_time: '09:00',
       contact_name: '周晓雨',
     });
-    expect(r.data.items[1].advisor_info?.display_name).toBe('楼心悦');
+    expect(r.data.items[1].advisor_info?.display_name).toBe('林若溪');
     expect(r.data.items[2].experience_info?.address).toContain('同里');
     expect(r.data.items[2].trip).toMatchObject({ start_time: '09:30', persons_count: 2 });
     expect(r.data.contact).toEqual(contact);

@@ -129,6 +129,9 @@ export class PriceList {
       else if (item.service_type === 'advisor') items.push(await this.advisor(item, key, trip, checks));
       else items.push(await this.experience(item, key, trip, checks));
     }
+    // an order is dispatched within one city: a part elsewhere would reach nobody who serves it
+    if (new Set(items.map((i) => i.city_id)).size > 1)
+      throw fail('一个订单只能预订同一城市的服务，请按城市分开下单');
     return {
       contact_name: contactName,
       contact_mobile: contactMobile,

@@ -38,6 +38,8 @@ describe('connections', () => {
   it('a connection that sends nothing is closed by the service', async () => {
     const { port } = await listening({ VOYRA_CONNECTION_TIMEOUT_MS: '200' });
     const idle = await open(port);
+    // whatever the service says before it closes is read, so that the close is seen
+    idle.resume();
     await closed(idle);
     expect(idle.destroyed).toBe(true);
   }, 10_000);
@@ -63,6 +65,20 @@ describe('connections', () => {
     const drip = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 100);
     await closed(socket);
     clearInterval(drip);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(answer.split('\r\n\r\n')[1])).toMatchObject({ code: 0, msg: '请求超时' });
+  }, 10_000);
+
+  it('a request whose body stalls half-way is answered 408 in the envelope before its connection is let go', async () => {
+    const { port } = await listening({ VOYRA_CONNECTION_TIMEOUT_MS: '400' });
+    const socket = await open(port);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('error', () => {});
+    socket.write(
+      'POST /api/user/pwdlogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"acc',
+    );
+    await closed(socket);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(JSON.parse(answer.split('\r\n\r\n')[1])).toMatchObject({ code: 0, msg: '请求超时' });
   }, 10_000);

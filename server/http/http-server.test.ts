@@ -69,21 +69,26 @@ describe('HTTPS', () => {
     }
 
     // a client that offers no HTTP/2, like Node's own https
-    const overHttp1 = await new Promise<{ status: number; version: string }>((resolve, reject) => {
-      const req = httpsRequest({ host: '127.0.0.1', port, path: '/healthz', ca: cert }, (res) => {
-        res.resume();
-        resolve({ status: res.statusCode ?? 0, version: res.httpVersion });
-      });
-      req.on('error', reject);
-      req.end();
-    });
-    expect(overHttp1).toEqual({ status: 200, version: '1.1' });
+    const overHttp1 = await new Promise<{ status: number; version: string; hsts: unknown }>(
+      (resolve, reject) => {
+        const req = httpsRequest({ host: '127.0.0.1', port, path: '/healthz', ca: cert }, (res) => {
+          res.resume();
+          const hsts = res.headers['strict-transport-security'];
+          resolve({ status: res.statusCode ?? 0, version: res.httpVersion, hsts });
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
+    // a browser that once came over TLS is told to keep to it
+    expect(overHttp1).toEqual({ status: 200, version: '1.1', hsts: 'max-age=15552000' });
   });
 
   it('lets slow connections go, and closes with an HTTP/2 session still open', async () => {
     const { s, port } = await listening({ VOYRA_CONNECTION_TIMEOUT_MS: '400' });
     const idle = tlsConnect({ host: '127.0.0.1', port, ca: cert, servername: 'localhost' });
     idle.on('error', () => {});
+    idle.resume();
     await new Promise<void>((resolve) => idle.once('close', () => resolve()));
 
     // headers that keep trickling in over HTTP/1.1 never look idle, yet are cut off

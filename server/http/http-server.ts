@@ -4,20 +4,29 @@ import type { Settings } from '../config.js';
 
 // an idle kept-alive connection is let go after this; a phone opens a new one in a few milliseconds
 export const KEEP_ALIVE_MS = 5000;
-// how often Node looks for requests whose headers or body take too long
-const TIMEOUT_CHECK_MS = 1000;
+
+/**
+ * How long a request may take to arrive, and how often Node looks for ones that take too long. A request
+ * still unfinished is answered 408 before the socket's own timeout (the setting) lets the connection go
+ * without a word, so the request's time is the setting less two looks.
+ */
+function requestTimes(settings: Settings) {
+  const check = Math.min(1000, Math.floor(settings.connectionTimeoutMs / 4));
+  return { check, request: settings.connectionTimeoutMs - 2 * check };
+}
 
 /**
  * Plain HTTP/1.1, or with a certificate HTTPS that speaks HTTP/2 (one connection carries all of a page's
  * files) and HTTP/1.1 to clients that do not offer it.
  */
 export function createFastify(settings: Settings, options: FastifyServerOptions): FastifyInstance {
+  const times = requestTimes(settings);
   if (!settings.tls)
     return Fastify({
       ...options,
       keepAliveTimeout: KEEP_ALIVE_MS,
-      requestTimeout: settings.connectionTimeoutMs,
-      http: { headersTimeout: settings.connectionTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
+      requestTimeout: times.request,
+      http: { headersTimeout: times.request, connectionsCheckingInterval: times.check },
     });
   // the routes and hooks read only what HTTP/1.1's and HTTP/2's request and reply objects share
   const secure = Fastify({
@@ -32,9 +41,9 @@ export function createFastify(settings: Settings, options: FastifyServerOptions)
   // what the plain server is given above, for the HTTP/1.1 connections of the secure one
   Object.assign(app.server, {
     keepAliveTimeout: KEEP_ALIVE_MS,
-    requestTimeout: settings.connectionTimeoutMs,
-    headersTimeout: settings.connectionTimeoutMs,
-    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+    requestTimeout: times.request,
+    headersTimeout: times.request,
+    connectionsCheckingInterval: times.check,
   });
   return app;
 }

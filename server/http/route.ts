@@ -78,11 +78,33 @@ function answerOptions(data: z.ZodType) {
   return { response: { 200: envelopeSchema(data) }, serializerCompiler: () => write };
 }
 
-async function callContext<A extends Auth>(services: Services, auth: A, request: FastifyRequest) {
-  const now = services.clock.now();
-  const token = tokenFromHeaders(request.headers);
+interface CallContext<U> {
+  now: number;
+  token: string;
+  user: U;
+  request: FastifyRequest;
+}
+
+const contexts = new WeakMap<FastifyRequest, CallContext<SessionUser | null>>();
+
+/**
+ * Who the call is for, settled before its query and body are checked: a caller without a session is told
+ * to log in, not what the call's fields would be.
+ */
+function sessionFirst<A extends Auth>(services: Services, auth: A) {
   const resolve: Resolver<A> = RESOLVERS[auth];
-  return { now, token, user: await resolve(services, token, now), request };
+  return async (request: FastifyRequest) => {
+    const now = services.clock.now();
+    const token = tokenFromHeaders(request.headers);
+    contexts.set(request, { now, token, user: await resolve(services, token, now), request });
+  };
+}
+
+function callContext<A extends Auth>(request: FastifyRequest): CallContext<UserFor<A>> {
+  const ctx = contexts.get(request);
+  if (!ctx) throw new Error('call context missing');
+  // set by sessionFirst with this call's resolver
+  return ctx as CallContext<UserFor<A>>;
 }
 
 /** A GET call: its query and answer checked against their schemas, the session checked, the answer enveloped. */
@@ -97,9 +119,10 @@ export function getCall<Q extends z.ZodType, D extends z.ZodType, A extends Auth
     {
       schema: { querystring: def.query, response: answer.response },
       serializerCompiler: answer.serializerCompiler,
+      preValidation: sessionFirst(services, def.auth),
     },
     async (request) => {
-      const ctx = await callContext(services, def.auth, request);
+      const ctx = callContext<A>(request);
       // the validator has given the query its schema's output; Fastify cannot see that for a generic schema
       const data = await def.handler({ ...ctx, query: request.query as z.output<Q>, body: undefined });
       return envelope(CODE.ok, def.message ?? '操作成功', data, ctx.now);
@@ -119,9 +142,10 @@ export function postCall<Q extends z.ZodType, B extends z.ZodType, D extends z.Z
     {
       schema: { querystring: def.query, body: def.body, response: answer.response },
       serializerCompiler: answer.serializerCompiler,
+      preValidation: sessionFirst(services, def.auth),
     },
     async (request) => {
-      const ctx = await callContext(services, def.auth, request);
+      const ctx = callContext<A>(request);
       const data = await def.handler({
         ...ctx,
         query: request.query as z.output<Q>,

@@ -38,10 +38,22 @@ export function contentSecurityPolicy(apiOrigins: string[]): string {
   ].join('; ');
 }
 
-/** `apiOrigins`: where else the pages may call an API, besides the one their runtime config names. */
-export function installSecurityHeaders(app: FastifyInstance, clientDir: string, apiOrigins: string[]): void {
+// a browser that once reached the service over TLS never tries it in the clear again for half a year
+const STRICT_TRANSPORT = 'max-age=15552000';
+
+/**
+ * `apiOrigins`: where else the pages may call an API, besides the one their runtime config names;
+ * `secure`: the service speaks TLS.
+ */
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  clientDir: string,
+  apiOrigins: string[],
+  secure: boolean,
+): void {
   const policy = contentSecurityPolicy([configuredApiOrigin(clientDir), ...apiOrigins]);
   app.addHook('onSend', (request, reply, payload, done) => {
+    if (secure) reply.header('strict-transport-security', STRICT_TRANSPORT);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');

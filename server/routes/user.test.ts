@@ -137,6 +137,8 @@ describe('accounts and sessions', () => {
     ['short', '密码需为6~20位且不含空格'],
     ['has space', '密码需为6~20位且不含空格'],
     ['x'.repeat(21), '密码需为6~20位且不含空格'],
+    ['123456', '密码过于常见，请换一个不易被猜到的密码'],
+    ['Password1', '密码过于常见，请换一个不易被猜到的密码'],
   ])('reset refuses the new password "%s" before using the code', async (newpassword, msg) => {
     const s = await startService();
     await s.post('/api/sms/send', { mobile: MOBILE.customer, event: 'resetpwd' });
@@ -155,11 +157,22 @@ describe('accounts and sessions', () => {
     expect(ok.code).toBe(1);
   });
 
-  it('no reset code is sent to a mobile without an account', async () => {
+  it('a reset asked for a mobile without an account answers like any other, and sends nothing', async () => {
     const s = await startService();
-    expect(await s.post('/api/sms/send', { mobile: '13612345678', event: 'resetpwd' })).toMatchObject({
+    const stranger = '13612345678';
+    const asked = [MOBILE.customer, stranger].map((mobile) =>
+      s.post('/api/sms/send', { mobile, event: 'resetpwd' }),
+    );
+    const [known, unknown] = await Promise.all(asked);
+    expect(unknown).toEqual(known);
+    expect((await s.get(`/dev/sms-outbox?mobile=${stranger}`)).data).toBeNull();
+    expect((await s.post('/api/sms/send', { mobile: stranger, event: 'resetpwd' })).msg).toMatch(
+      /^验证码发送过于频繁/,
+    );
+    const reset = { mobile: stranger, newpassword: 'good-pass', captcha: '123456' };
+    expect(await s.post('/api/user/resetpwd', reset)).toMatchObject({
       code: 0,
-      msg: '该手机号尚未注册',
+      msg: '验证码已失效，请重新获取',
     });
   });
 });

@@ -46,9 +46,11 @@ export function userRoutes(app: VoyraApp, s: Services): void {
     handler: async ({ body, request, now }) => {
       await throttle(s.smsLimit, request.ip, now, '验证码请求过于频繁，请稍后再试');
       const mobile = checkMobile(body.mobile);
-      if (body.event === 'resetpwd' && !(await s.accounts.findByMobile(mobile)))
-        throw fail('该手机号尚未注册');
-      await s.sms.send(mobile, body.event);
+      const known = (await s.accounts.findByMobile(mobile)) !== null;
+      // a reset for a mobile without an account answers like any other, so it tells nobody who is
+      // registered; its code is never sent
+      const audience = known ? 'known' : body.event === 'resetpwd' ? 'nobody' : 'stranger';
+      await s.sms.send(mobile, body.event, audience);
       return { expire_seconds: SMS_RULES.validMs / 1000, resend_seconds: SMS_RULES.resendMs / 1000 };
     },
   });
@@ -120,9 +122,10 @@ export function userRoutes(app: VoyraApp, s: Services): void {
       if (problem) throw fail(problem);
       const captcha = body.captcha.trim();
       if (!captcha) throw fail('请输入验证码');
-      const user = await s.accounts.findByMobile(mobile);
-      if (!user) throw fail('该手机号尚未注册');
+      // a mobile without an account holds no code that could pass, and is told no more than that
       await s.sms.verify(mobile, 'resetpwd', captcha);
+      const user = await s.accounts.findByMobile(mobile);
+      if (!user) throw fail('验证码已失效，请重新获取');
       const hash = await hashPassword(body.newpassword);
       await s.db.transaction(async (tx) => {
         await s.accounts.changePassword(user.id, hash, tx);

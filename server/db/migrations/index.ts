@@ -6,6 +6,7 @@ import { loadIndexes } from './004-load-indexes.js';
 import { clientTries } from './005-client-tries.js';
 import { orderVersions } from './006-order-versions.js';
 import { live } from './007-live.js';
+import { requestGuards } from './008-request-guards.js';
 
 /** Every step of the schema, oldest first; a step once released is never changed, only followed. */
 export function migrations(seed: SeedOptions): Migration[] {
@@ -17,5 +18,6 @@ export function migrations(seed: SeedOptions): Migration[] {
     clientTries,
     orderVersions,
     live,
+    requestGuards,
   ];
 }
