@@ -5,6 +5,7 @@ import type { Settings } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { clientErrorHandler } from './http/client-errors.js';
 import { installClient } from './http/client-static.js';
+import { shareConnections } from './http/address-share.js';
 import { installCors } from './http/cors.js';
 import { frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installJsonParser } from './http/json-parser.js';
@@ -59,12 +60,15 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     trustProxy: settings.trustedProxies.length ? settings.trustedProxies : false,
     routerOptions: { maxParamLength: 200 },
     frameworkErrors: frameworkErrors(clock),
+    // a request that reaches a closing server is answered all the same, its connection closed after
+    return503OnClosing: false,
     clientErrorHandler: clientErrorHandler(clock),
     // a socket that sends nothing, headers that never end and a body that never arrives are all let go
     connectionTimeout: settings.connectionTimeoutMs,
   }).withTypeProvider<ZodTypeProvider>();
   // beyond the cap a new connection is closed at once, so the process keeps descriptors for its work
   app.server.maxConnections = settings.maxConnections;
+  shareConnections(app.server, settings.maxConnectionsPerAddress, settings.trustedProxies);
   const db = await openDatabase(settings, { demoPassword: settings.demoPassword, now: clock.now() });
   // runs after the server stopped taking requests and the running ones were answered
   app.addHook('onClose', () => db.close());
@@ -82,14 +86,13 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   installJsonParser(app);
   installErrorHandler(app, clock);
   await installCors(app, settings.corsOrigins);
-  // once closing, every answer ends its connection, so that keep-alive clients do not hold the shutdown up
-  let closing = false;
+  // once stopping, every answer ends its connection, so that keep-alive clients do not hold the shutdown up
   app.addHook('preClose', async () => {
-    closing = true;
+    services.lifecycle.beginStop();
   });
   app.addHook('onSend', (request, reply, payload, done) => {
     // HTTP/2 has no such header: its sessions are ended by the server's close
-    if (closing && request.raw.httpVersionMajor < 2) reply.header('connection', 'close');
+    if (services.lifecycle.stopping && request.raw.httpVersionMajor < 2) reply.header('connection', 'close');
     done(null, payload);
   });
   installSecurityHeaders(app, settings.clientDir, settings.apiOrigins, settings.tls !== null);

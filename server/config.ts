@@ -57,6 +57,10 @@ export interface Settings {
   connectionTimeoutMs: number;
   /** connections one process holds open at once; more are refused until some close */
   maxConnections: number;
+  /** of those, at most this many from one client address (a trusted proxy excepted) */
+  maxConnectionsPerAddress: number;
+  /** after a stop signal, how long the process keeps answering (with /healthz 503) before it stops listening */
+  drainMs: number;
   /** how long a catalogue answer is served again before it is read anew */
   catalogueCacheMs: number;
   /** how often an open live stream gets a heartbeat */
@@ -82,6 +86,13 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw) || Number(raw) <= 0)
     throw new SettingsError(`${name} must be a positive whole number, got "${raw}"`);
+  return Number(raw);
+}
+
+function nonNegativeInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
   return Number(raw);
 }
 
@@ -183,6 +194,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('VOYRA_DEMO_PASSWORD must be 6 to 20 characters without spaces');
   }
   const smsPerMinute = positiveInt(env, 'VOYRA_SMS_PER_MINUTE', 120);
+  const maxConnections = positiveInt(env, 'VOYRA_MAX_CONNECTIONS', 1000);
   const smsStrangersPerMinute = positiveInt(
     env,
     'VOYRA_SMS_STRANGERS_PER_MINUTE',
@@ -215,7 +227,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     maxUnpaidOrders: positiveInt(env, 'VOYRA_MAX_UNPAID_ORDERS', 5),
     ordersPerMinute: positiveInt(env, 'VOYRA_ORDERS_PER_MINUTE', 10),
     connectionTimeoutMs: positiveInt(env, 'VOYRA_CONNECTION_TIMEOUT_MS', 10_000),
-    maxConnections: positiveInt(env, 'VOYRA_MAX_CONNECTIONS', 1000),
+    maxConnections,
+    maxConnectionsPerAddress: positiveInt(
+      env,
+      'VOYRA_MAX_CONNECTIONS_PER_ADDRESS',
+      Math.min(100, maxConnections),
+    ),
     catalogueCacheMs: positiveInt(env, 'VOYRA_CATALOGUE_CACHE_MS', 2000),
     liveHeartbeatMs: positiveInt(env, 'VOYRA_LIVE_HEARTBEAT_MS', 20_000),
     liveKeepMinutes: Math.max(10, positiveInt(env, 'VOYRA_LIVE_KEEP_MINUTES', 15)),
@@ -223,5 +240,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     liveStreamsPerAddress: positiveInt(env, 'VOYRA_LIVE_STREAMS_PER_ADDRESS', 50),
     chatKeepDays: positiveInt(env, 'VOYRA_CHAT_KEEP_DAYS', 7),
     chatPerThread: positiveInt(env, 'VOYRA_CHAT_PER_THREAD', 200),
+    drainMs: nonNegativeInt(env, 'VOYRA_DRAIN_MS', 5000),
   };
 }

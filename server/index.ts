@@ -53,13 +53,16 @@ async function main(): Promise<void> {
   ];
   console.log(lines.join('\n'));
 
-  // a signal may arrive twice (from the terminal and from npm start); the first one closes the service:
-  // no new connections, the running requests answered, then the database pool closed
+  // a signal may arrive twice (from the terminal and from npm start); the first one stops the service:
+  // /healthz answers 503 and every answer closes its connection for the drain period, while whatever
+  // comes is still answered; then no new connections, the running requests answered, the pool closed
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
     app.log.info(`${signal} received, shutting down`);
+    app.services.lifecycle.beginStop();
+    await new Promise((resolve) => setTimeout(resolve, settings.drainMs));
     const hung = setTimeout(() => {
       app.log.error(`requests still running ${SHUTDOWN_GRACE_MS / 1000}s after ${signal}; stopping anyway`);
       process.exit(1);

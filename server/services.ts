@@ -11,6 +11,7 @@ import { Catalogue } from './catalogue/queries.js';
 import type { Clock } from './clock.js';
 import type { Settings } from './config.js';
 import type { Db } from './db/database.js';
+import { Lifecycle } from './http/lifecycle.js';
 import { CustomerOrders } from './domain/customer-orders.js';
 import { CustomerPages } from './domain/customer-pages.js';
 import { CustomerOrderView } from './domain/customer-view.js';
@@ -35,6 +36,8 @@ export interface Services {
   db: Db;
   clock: Clock;
   settings: Settings;
+  /** whether the process is draining before it stops */
+  lifecycle: Lifecycle;
   outbox: SmsOutbox | null;
   sessions: Sessions;
   sms: SmsCodes;
@@ -105,6 +108,7 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     db,
     clock,
     settings,
+    lifecycle: new Lifecycle(),
     outbox,
     sessions: new Sessions(db, settings.sessionDays),
     sms: new SmsCodes(db, clock, outbox ?? new NoSmsGateway(log), {

@@ -10,9 +10,9 @@ async function listening(env: Record<string, string> = {}) {
   return { s, port: address.port };
 }
 
-function open(port: number): Promise<Socket> {
+function open(port: number, localAddress?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
     socket.on('error', reject);
   });
 }
@@ -23,8 +23,9 @@ const closed = (socket: Socket) => new Promise<void>((resolve) => socket.once('c
 async function exchange(
   port: number,
   raw: string,
+  localAddress?: string,
 ): Promise<{ status: number; headers: string; body: string }> {
-  const socket = await open(port);
+  const socket = await open(port, localAddress);
   let answer = '';
   socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
   socket.on('error', () => {});
@@ -53,6 +54,27 @@ describe('connections', () => {
     await Promise.all(held.map(closed));
     const health = await exchange(port, 'GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
     expect(health.status).toBe(200);
+  }, 10_000);
+
+  it('one address holds only its share: what it opens beyond that is closed, and others are answered meanwhile', async () => {
+    const { port } = await listening({ VOYRA_MAX_CONNECTIONS: '12', VOYRA_MAX_CONNECTIONS_PER_ADDRESS: '4' });
+    const greedy = await Promise.all(Array.from({ length: 12 }, () => open(port)));
+    const stillOpen = () => greedy.filter((socket) => !socket.destroyed).length;
+    await Promise.all(greedy.slice(4).map(closed));
+    expect(stillOpen()).toBe(4);
+    // and the one that opens a new connection whenever one is dropped gets no further
+    const more = await open(port);
+    await closed(more);
+    const started = Date.now();
+    const other = await exchange(
+      port,
+      'GET /healthz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      '127.0.0.2',
+    );
+    expect(other.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(stillOpen()).toBe(4);
+    for (const socket of greedy) socket.destroy();
   }, 10_000);
 
   it('headers that trickle in for too long are answered 408 in the envelope', async () => {

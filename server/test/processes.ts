@@ -38,6 +38,8 @@ export async function startProcess(env: Record<string, string>): Promise<Service
       VOYRA_SMS_OUTBOX: '1',
       VOYRA_LOG_LEVEL: 'warn',
       VOYRA_CLIENT_DIR: join(root, 'no-client-here'),
+      // a stop waits only briefly for more requests: the tests that need longer say so
+      VOYRA_DRAIN_MS: '200',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

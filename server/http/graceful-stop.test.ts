@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, get as httpGet } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startProcess } from '../test/processes.js';
+
+interface Outcome {
+  /** the request was sent before the stop signal */
+  before: boolean;
+  status: number | string;
+  connection?: string;
+  code?: number;
+}
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const f of folders.splice(0)) rmSync(f, { recursive: true, force: true });
+});
+
+function send(port: number, path: string, agent: Agent | false): Promise<Omit<Outcome, 'before'>> {
+  return new Promise((resolve) => {
+    const req = httpGet({ host: '127.0.0.1', port, path, agent }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      res.on('end', () => {
+        const code = (JSON.parse(body) as { code?: number }).code;
+        resolve({ status: res.statusCode ?? 0, connection: res.headers.connection, code });
+      });
+    });
+    req.on('error', (err: NodeJS.ErrnoException) => resolve({ status: err.code ?? 'error' }));
+  });
+}
+
+describe('a stop under load', () => {
+  it('answers /healthz 503 at once, answers everything sent for the drain period, then ends', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'voyra-stop-'));
+    folders.push(dataDir);
+    const service = await startProcess({ VOYRA_DATA_DIR: dataDir, VOYRA_DRAIN_MS: '1500' });
+    const port = Number(new URL(service.baseUrl).port);
+    const agent = new Agent({ keepAlive: true, maxSockets: 20 });
+    let signalled = false;
+    const outcomes: Outcome[] = [];
+    // twenty clients in a loop on kept-alive connections, until the service is gone
+    const loops = Array.from({ length: 20 }, async () => {
+      for (;;) {
+        const before = !signalled;
+        const outcome = await send(port, '/api/home/index', agent);
+        outcomes.push({ before, ...outcome });
+        if (typeof outcome.status === 'string') return;
+      }
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    signalled = true;
+    const exited = service.stop();
+    const health = await send(port, '/healthz', false);
+    await Promise.all(loops);
+    agent.destroy();
+
+    expect(health.status).toBe(503);
+    expect(await exited, service.output()).toBe(0);
+    const before = outcomes.filter((o) => o.before);
+    expect(before.length).toBeGreaterThan(20);
+    expect(before.filter((o) => o.status !== 200)).toEqual([]);
+    const drained = outcomes.filter((o) => !o.before && o.status === 200);
+    // every loop was answered again while draining, and told to let its connection go
+    expect(drained.length).toBeGreaterThanOrEqual(20);
+    expect(drained.every((o) => o.connection === 'close' && o.code === 1)).toBe(true);
+    expect(outcomes.filter((o) => typeof o.status === 'number' && o.status !== 200)).toEqual([]);
+  }, 30_000);
+});
