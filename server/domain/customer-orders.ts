@@ -19,6 +19,15 @@ const moved = (): never => {
   throw fail('订单状态已变化，请刷新后重试');
 };
 
+/** How long a creation's key is answered with the order it made. */
+export const REQUEST_KEPT_MS = 24 * 3_600_000;
+
+/** What tells a creation sent again from a new one: the client's key, and a digest of what it asked. */
+export interface CreationKey {
+  key: string;
+  bodyHash: string;
+}
+
 /** The customer's side of an order: price, create, pay, cancel. */
 export class CustomerOrders {
   constructor(
@@ -54,7 +63,30 @@ export class CustomerOrders {
     if (recent >= this.settings.ordersPerMinute) throw fail('下单过于频繁，请稍后再试');
   }
 
-  async create(userId: number, input: PreviewParams, now: number): Promise<OrderRow> {
+  /** The order an earlier creation with this key made, if it is recent enough to count. */
+  private async keptRequest(q: Sql, userId: number, request: CreationKey, now: number) {
+    const kept = await q
+      .selectFrom('order_requests')
+      .select(['order_id', 'body_hash'])
+      .where('user_id', '=', userId)
+      .where('request_key', '=', request.key)
+      .where('created_at', '>', now - REQUEST_KEPT_MS)
+      .executeTakeFirst();
+    if (!kept) return null;
+    if (kept.body_hash !== request.bodyHash) throw fail('该请求编号已用于另一笔订单，请重新提交');
+    return (await this.store.byId(kept.order_id, q)) as OrderRow;
+  }
+
+  /**
+   * A creation sent again with the same key (a retry after an answer that never arrived) answers the order
+   * the first one made, also when both arrive at once or at two processes: the customer's creations are
+   * written one at a time, and the key is looked up under that lock.
+   */
+  async create(userId: number, input: PreviewParams, now: number, request?: CreationKey): Promise<OrderRow> {
+    if (request) {
+      const kept = await this.keptRequest(this.db.sql, userId, request, now);
+      if (kept) return kept;
+    }
     // refused before the pricing; counted again, one creation at a time, where the order is written
     await this.refuseOverload(this.db.sql, userId, now);
     const priced = await this.preview(input, now);
@@ -68,12 +100,32 @@ export class CustomerOrders {
     const localDate = localParts(now, timeZone).date;
     return this.db.transaction(async (tx) => {
       await this.db.lockKey(tx, `orders:${userId}`);
+      if (request) {
+        const kept = await this.keptRequest(tx, userId, request, now);
+        if (kept) return kept;
+      }
       await this.refuseOverload(tx, userId, now);
       let orderNo: string;
       do orderNo = newOrderNumber(localDate);
       while (await this.store.numberTaken(orderNo, tx));
       const orderId = await this.store.insert(tx, orderNo, userId, priced, now, expiresAt);
       await this.store.log(tx, orderId, userId, 'create', '', 'unpaid', '', now);
+      if (request) {
+        await tx
+          .deleteFrom('order_requests')
+          .where('created_at', '<=', now - REQUEST_KEPT_MS)
+          .execute();
+        await tx
+          .insertInto('order_requests')
+          .values({
+            user_id: userId,
+            request_key: request.key,
+            body_hash: request.bodyHash,
+            order_id: orderId,
+            created_at: now,
+          })
+          .execute();
+      }
       return (await this.store.byId(orderId, tx)) as OrderRow;
     });
   }

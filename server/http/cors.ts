@@ -9,7 +9,7 @@ export async function installCors(app: FastifyInstance, origins: string[]): Prom
   await app.register(fastifyCors, {
     origin: (origin, done) => done(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'token', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'token', 'Authorization', 'Idempotency-Key'],
     credentials: false,
     maxAge: 600,
   });

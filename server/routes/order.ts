@@ -1,5 +1,9 @@
+import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import type { VoyraApp } from '../app.js';
 import { z } from 'zod';
+import { fail } from '../domain/business-error.js';
+import type { CreationKey } from '../domain/customer-orders.js';
 import { yuan } from '../domain/money.js';
 import { secondsToPay } from '../domain/order-store.js';
 import type { PricedOrder } from '../domain/pricing.js';
@@ -19,6 +23,17 @@ import {
 import { PageParams } from '../schemas/params.js';
 
 const OrderNo = z.object({ order_no: text(40) }).strict();
+
+// what a client may use as a creation's key: a UUID, or any short token of the same letters
+const REQUEST_KEY = /^[A-Za-z0-9_:.-]{8,100}$/;
+
+/** The creation's key from its Idempotency-Key header, with a digest of its body; none without one. */
+function creationKey(request: FastifyRequest, body: unknown): CreationKey | undefined {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !REQUEST_KEY.test(header)) throw fail('请求编号格式不正确');
+  return { key: header, bodyHash: createHash('sha256').update(JSON.stringify(body)).digest('hex') };
+}
 
 // "waiting for the trip" covers an order still looking for its worker as well as one already dispatched
 const STATUS_GROUPS: Record<string, OrderStatus[]> = {
@@ -57,16 +72,17 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
     body: CreateOrderBody,
     data: CreatedOrder,
     message: '订单已创建',
-    handler: async ({ body, user, now }) => {
+    handler: async ({ body, user, now, request }) => {
       const input = {
         contact_name: body.contact_name,
         contact_mobile: body.contact_mobile,
         customer_remark: body.customer_remark,
         items: body.items,
       };
-      const order = await s.customerOrders.create(user.id, input, now);
+      const order = await s.customerOrders.create(user.id, input, now, creationKey(request, body));
+      // an order answered again may have been paid or closed meanwhile: then there is nothing to pay
       const payment =
-        body.auto_pay === 1
+        body.auto_pay === 1 && order.order_status === 'unpaid'
           ? await s.customerOrders.pay(user.id, order.order_no, body.pay_type ?? 'wechat', now)
           : undefined;
       return {

@@ -226,6 +226,23 @@ describe('two service processes on one PostgreSQL database', () => {
     }
   });
 
+  it('one creation sent again and again through both processes at once makes one order', async () => {
+    const customer = await login(a, SECOND);
+    const key = { 'idempotency-key': `retry-${Date.now()}` };
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        call<{ order_no: string }>((i % 2 ? a : b).baseUrl, '/api/order/create', booking, customer, key),
+      ),
+    );
+    expect(answers.every((r) => r.code === 1)).toBe(true);
+    const numbers = new Set(answers.map((r) => r.data.order_no));
+    expect(numbers.size).toBe(1);
+    const made = await db.query('SELECT COUNT(*)::int AS n FROM order_requests WHERE request_key = $1', [
+      key['idempotency-key'],
+    ]);
+    expect(made.rows[0].n).toBe(1);
+  });
+
   it('wrong passwords sent at once through both processes lock the account after exactly five', async () => {
     const answers = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
