@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { clientErrorHandler } from './http/client-errors.js';
 import { installClient } from './http/client-static.js';
 import { shareConnections } from './http/address-share.js';
+import { installCompression } from './http/compression.js';
 import { installCors } from './http/cors.js';
 import { frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installJsonParser } from './http/json-parser.js';
@@ -96,6 +97,7 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     done(null, payload);
   });
   installSecurityHeaders(app, settings.clientDir, settings.apiOrigins, settings.tls !== null);
+  installCompression(app);
 
   healthRoutes(app, services);
   catalogueRoutes(app, services);

@@ -69,6 +69,23 @@ describe('bad input', () => {
     expect(await orderCount(s)).toBe(0);
   });
 
+  it('the session is checked before the fields: a caller without one is told to log in, not what the call takes', async () => {
+    const s = await startService();
+    const customer = await s.login(MOBILE.customer);
+    expect(await s.post('/api/order/cancel', { order_no: 'x', reason: '不想去了' })).toMatchObject({
+      code: 401,
+      msg: '请先登录',
+    });
+    expect(await s.get('/api/order/index?colour=red')).toMatchObject({ code: 401, msg: '请先登录' });
+    expect(await s.post('/api/worker/reject', { order_no: 'x', why: 'busy' }, customer)).toMatchObject({
+      code: 403,
+    });
+    expect(await s.post('/api/order/cancel', { order_no: 'x', reason: '不想去了' }, customer)).toMatchObject({
+      code: 0,
+      msg: '不支持的参数：reason',
+    });
+  });
+
   it('a body over the limit answers 413', async () => {
     const s = await startService();
     const token = await s.login(MOBILE.customer);
