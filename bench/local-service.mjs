@@ -45,7 +45,7 @@ export async function untilHealthy(baseURL, everyMs = 250, ca = undefined) {
 /**
  * The service on 127.0.0.1 with a fresh data folder and the SMS outbox on, `env` on top, over HTTPS when
  * given a `certificate` (bench/certificate.mjs); answers once it is up. stop() ends it and removes the
- * folder.
+ * folder; `child` is its process, for a bench that stops it itself.
  */
 /**
  * @param {string} name
@@ -83,5 +83,5 @@ export async function startLocalService(name, env = {}, certificate = undefined)
     stop();
     throw failure;
   }
-  return { baseURL, stop };
+  return { baseURL, stop, child };
 }

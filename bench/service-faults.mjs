@@ -1,11 +1,12 @@
 // @ts-check
 // Measures the service under the pressures that once hurt it: a storm of password logins, a worker's
-// status change among thousands of waiting orders, the order list at 50 connections, idle sockets and a
-// burst of SMS sends. Starts its own service on a free port with a fresh data folder; extra settings for
+// status change among thousands of waiting orders, the order list at 50 connections, idle sockets, a
+// burst of SMS sends, one address holding every connection it can, a stop under looping clients and a
+// crowd of strangers asking for codes. Starts its own service on a free port with a fresh data folder; extra settings for
 // that service can be given as NAME=value arguments. Prints figures, checks the 25 ms p99 budget of the
 // home call under the login storm and of the order list, and exits non-zero when one is exceeded.
 //   node bench/service-faults.mjs [VOYRA_LOGIN_PER_MINUTE=100000 ...]
-import { request } from 'node:http';
+import { Agent, get as httpGet, request } from 'node:http';
 import { connect } from 'node:net';
 import autocannon from 'autocannon';
 import { startLocalService } from './local-service.mjs';
@@ -258,7 +259,8 @@ async function idleSockets() {
   const sockets = [];
   const closed = { n: 0 };
   for (let i = 0; i < 5000; i++) {
-    const socket = connect(Number(port), '127.0.0.1');
+    // from an address of their own: the probe's address keeps its share of connections
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.4' });
     socket.on('error', () => {});
     socket.on('close', () => closed.n++);
     sockets.push(socket);
@@ -281,12 +283,148 @@ async function smsBurst() {
   report(`SMS codes to 200 different mobiles from one address: ${accepted} accepted`);
 }
 
+/**
+ * A GET from the given loopback address on a connection of its own; its duration, or null when it was
+ * refused or took longer than `limitMs`.
+ * @param {string} localAddress
+ * @param {string} path
+ * @param {number} limitMs
+ * @returns {Promise<number | null>}
+ */
+function probeFrom(localAddress, path, limitMs) {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = httpGet({ host: '127.0.0.1', port, path, localAddress, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode === 200 ? performance.now() - started : null));
+    });
+    req.setTimeout(limitMs, () => req.destroy());
+    req.on('error', () => resolve(null));
+  });
+}
+
+async function connectionFlood() {
+  // one address opens 1000 connections that send nothing, and a new one whenever the service drops one
+  let running = true;
+  let opened = 0;
+  /** @type {Set<import('node:net').Socket>} */
+  const held = new Set();
+  const hold = () => {
+    if (!running) return;
+    opened++;
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.5' });
+    socket.on('error', () => {});
+    held.add(socket);
+    socket.on('close', () => {
+      held.delete(socket);
+      setTimeout(hold, 20);
+    });
+  };
+  for (let i = 0; i < 1000; i++) hold();
+  await sleep(1000);
+  /** @type {number[]} */
+  const answered = [];
+  let probes = 0;
+  const until = performance.now() + 10_000;
+  while (performance.now() < until) {
+    probes++;
+    const ms = await probeFrom('127.0.0.6', '/healthz', 2000);
+    if (ms !== null) answered.push(ms);
+    await sleep(100);
+  }
+  running = false;
+  for (const socket of held) socket.destroy();
+  report(
+    `one address holding 1000 connections and reopening: ${answered.length} of ${probes} probes from another address answered within 2 s (${answered.length ? figures(answered) : 'none'}); it opened ${opened} connections in all`,
+  );
+}
+
+async function stopUnderLoad() {
+  const stopping = await startLocalService('stop', { VOYRA_LOG_LEVEL: 'error', ...extraEnv });
+  const target = new URL(stopping.baseURL);
+  const agent = new Agent({ keepAlive: true, maxSockets: 20 });
+  let signalled = false;
+  /** @type {{ before: boolean, status: number | string, envelope: boolean, close: boolean }[]} */
+  const outcomes = [];
+  /** @param {string} path @param {Agent | false} via */
+  const send = (path, via) =>
+    new Promise((resolve) => {
+      const req = httpGet({ host: target.hostname, port: target.port, path, agent: via }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          let envelope = false;
+          try {
+            envelope = 'code' in JSON.parse(text) || 'status' in JSON.parse(text);
+          } catch {
+            // not JSON at all
+          }
+          resolve({ status: res.statusCode ?? 0, envelope, close: res.headers.connection === 'close' });
+        });
+      });
+      req.on('error', (/** @type {NodeJS.ErrnoException} */ err) =>
+        resolve({ status: err.code ?? 'error', envelope: false, close: false }),
+      );
+    });
+  const loops = Array.from({ length: 20 }, async () => {
+    for (;;) {
+      const before = !signalled;
+      const outcome = /** @type {{ status: number | string, envelope: boolean, close: boolean }} */ (
+        await send('/api/home/index', agent)
+      );
+      outcomes.push({ before, ...outcome });
+      if (typeof outcome.status === 'string') return;
+    }
+  });
+  await sleep(2000);
+  signalled = true;
+  const exited = new Promise((resolve) => stopping.child.once('exit', resolve));
+  stopping.child.kill('SIGTERM');
+  const health = /** @type {{ status: number | string }} */ (await send('/healthz', false));
+  await Promise.all(loops);
+  const code = await exited;
+  agent.destroy();
+  stopping.stop();
+  const before = outcomes.filter((o) => o.before);
+  const after = outcomes.filter((o) => !o.before);
+  const count = (
+    /** @type {typeof outcomes} */ list,
+    /** @type {(o: (typeof outcomes)[number]) => boolean} */ test,
+  ) => list.filter(test).length;
+  const errors = (/** @type {string} */ code) => count(after, (o) => o.status === code);
+  report(
+    `SIGTERM under 20 looping clients: /healthz ${health.status} at once; sent before: ${count(before, (o) => o.status === 200)} of ${before.length} answered; sent after: ${count(after, (o) => o.status === 200)} answered (${count(after, (o) => o.close)} with Connection: close), ${errors('ECONNRESET')} reset, ${errors('ECONNREFUSED')} refused (no longer listening); ${count(outcomes, (o) => typeof o.status === 'number' && !o.envelope)} answers outside the envelope; exit ${code}`,
+  );
+}
+
+async function smsCrowd() {
+  // 200 addresses ask for 5 codes each, every one for a new mobile
+  let accepted = 0;
+  await Promise.all(
+    Array.from({ length: 200 }, async (_, a) => {
+      for (let i = 0; i < 5; i++) {
+        const mobile = `136${String(a * 5 + i).padStart(8, '0')}`;
+        const r = await postFrom(`127.0.1.${a + 1}`, '/api/sms/send', { mobile });
+        if (r.json?.code === 1) accepted++;
+      }
+    }),
+  );
+  const login = await postFrom('127.0.2.1', '/api/sms/send', { mobile: '13800000004' });
+  const reset = await postFrom('127.0.2.2', '/api/sms/send', { mobile: '13800000003', event: 'resetpwd' });
+  report(
+    `1000 code requests for new mobiles from 200 addresses: ${accepted} sent; then a registered user's login code: ${login.json?.msg}, reset code: ${reset.json?.msg}`,
+  );
+}
+
 try {
   if (!only || only.has('login')) await loginStorm();
   if (!only || only.has('dispatch')) await dispatchAmongWaiting();
   if (!only || only.has('orders')) await orderList();
   if (!only || only.has('sms')) await smsBurst();
   if (!only || only.has('idle')) await idleSockets();
+  if (!only || only.has('flood')) await connectionFlood();
+  if (!only || only.has('smscrowd')) await smsCrowd();
+  if (!only || only.has('stop')) await stopUnderLoad();
   console.log(
     `\nVoyra service under pressure${Object.keys(extraEnv).length ? ` (${process.argv.slice(2).join(' ')})` : ''}\n`,
   );
