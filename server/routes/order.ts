@@ -27,12 +27,15 @@ const OrderNo = z.object({ order_no: text(40) }).strict();
 // what a client may use as a creation's key: a UUID, or any short token of the same letters
 const REQUEST_KEY = /^[A-Za-z0-9_:.-]{8,100}$/;
 
-/** The creation's key from its Idempotency-Key header, with a digest of its body; none without one. */
-function creationKey(request: FastifyRequest, body: unknown): CreationKey | undefined {
+/**
+ * The creation's key from its Idempotency-Key header, with a digest of the order it asks for (a retry may
+ * choose another payment method); none without one.
+ */
+function creationKey(request: FastifyRequest, order: PreviewParams): CreationKey | undefined {
   const header = request.headers['idempotency-key'];
   if (header === undefined) return undefined;
   if (typeof header !== 'string' || !REQUEST_KEY.test(header)) throw fail('请求编号格式不正确');
-  return { key: header, bodyHash: createHash('sha256').update(JSON.stringify(body)).digest('hex') };
+  return { key: header, bodyHash: createHash('sha256').update(JSON.stringify(order)).digest('hex') };
 }
 
 // "waiting for the trip" covers an order still looking for its worker as well as one already dispatched
@@ -79,7 +82,7 @@ export function orderRoutes(app: VoyraApp, s: Services): void {
         customer_remark: body.customer_remark,
         items: body.items,
       };
-      const order = await s.customerOrders.create(user.id, input, now, creationKey(request, body));
+      const order = await s.customerOrders.create(user.id, input, now, creationKey(request, input));
       // an order answered again may have been paid or closed meanwhile: then there is nothing to pay
       const payment =
         body.auto_pay === 1 && order.order_status === 'unpaid'
