@@ -18,7 +18,12 @@ describe('cross-origin calls', () => {
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe(APP);
     const allowedHeaders = String(preflight.headers['access-control-allow-headers']).toLowerCase();
-    expect(allowedHeaders.split(/\s*,\s*/)).toEqual(['content-type', 'token', 'authorization']);
+    expect(allowedHeaders.split(/\s*,\s*/)).toEqual([
+      'content-type',
+      'token',
+      'authorization',
+      'idempotency-key',
+    ]);
     expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
 
     const call = await app.inject({ method: 'GET', url: '/api/home/index', headers: { origin: APP } });

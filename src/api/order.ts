@@ -128,8 +128,15 @@ export function previewOrder(params: PreviewParams): Promise<PreviewResult> {
   return apiPost('/api/order/preview', { ...params }, { showLoading: true, loadingText: '确认服务中...' });
 }
 
-/** The creation step: the previewed record, paid at once with the chosen method. */
-export function createOrder(params: PreviewParams, method: PayMethod): Promise<CreatedOrder | null> {
+/**
+ * The creation step: the previewed record, paid at once with the chosen method. `attemptKey` names the
+ * checkout attempt: sent again with the same key, the creation is answered the order it already made.
+ */
+export function createOrder(
+  params: PreviewParams,
+  method: PayMethod,
+  attemptKey: string,
+): Promise<CreatedOrder | null> {
   return apiPost(
     '/api/order/create',
     {
@@ -141,7 +148,7 @@ export function createOrder(params: PreviewParams, method: PayMethod): Promise<C
       pay_method: 'app',
       items: params.items,
     },
-    { showLoading: true, loadingText: '正在创建订单...' },
+    { showLoading: true, loadingText: '正在创建订单...', header: { 'Idempotency-Key': attemptKey } },
   );
 }
 

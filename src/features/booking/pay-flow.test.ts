@@ -16,6 +16,8 @@ vi.mock('@/platform/router', () => router);
 type Reply = { code: number; msg?: string; data?: unknown };
 
 let sent: { path: string; body: unknown; overlay?: string }[];
+/** the Idempotency-Key of each creation sent */
+let keys: string[];
 let replies: Record<string, Reply>;
 let lines: unknown[][];
 
@@ -42,6 +44,7 @@ const params = (): PreviewParams => ({
 beforeEach(() => {
   vi.useFakeTimers();
   sent = [];
+  keys = [];
   lines = [];
   Object.values(router).forEach((fn) => fn.mockClear());
   setStorageBackend(memoryBackend());
@@ -55,6 +58,7 @@ beforeEach(() => {
   setHttpTransport(async (req: HttpRequest) => {
     const path = new URL(req.url, 'http://x').pathname;
     sent.push({ path, body: req.body, overlay: feedbackState.loading?.text });
+    if (path === '/api/order/create') keys.push(req.headers['Idempotency-Key']);
     return { ok: true, status: 200, body: replies[path] };
   });
 });
@@ -247,6 +251,23 @@ describe('failures stop the road where they happen', () => {
     expect(feedbackState.modal).toBeNull();
     await createOrderAndPay(params(), 'wechat');
     expect(paths()).toEqual(['/api/order/create', '/api/order/create']);
+  });
+
+  it('one key per checkout attempt: a retry of the record sends it again, a new attempt or record a new one', async () => {
+    const record = params();
+    replies['/api/order/create'] = { code: 0, msg: '网络繁忙，请稍后重试' };
+    await createOrderAndPay(record, 'wechat');
+    await createOrderAndPay(record, 'alipay');
+    replies['/api/order/create'] = { code: 1, data: { order_no: ORDER_NO, payment: { mock: 0 } } };
+    const done = createOrderAndPay(record, 'wechat');
+    await answerDialog(false);
+    await done;
+    replies['/api/order/create'] = { code: 0, msg: '网络繁忙，请稍后重试' };
+    await createOrderAndPay(record, 'wechat');
+    await createOrderAndPay(params(), 'wechat');
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(new Set(keys.slice(2)).size).toBe(3);
   });
 
   it('a creation answer without an order number stops without a word', async () => {

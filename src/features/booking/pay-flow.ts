@@ -9,6 +9,7 @@ import {
 } from '@/api/order';
 import { showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
+import { randomKey } from '@/platform/random-key';
 import { redirectTo, switchTab } from '@/platform/router';
 import { isRecord } from '@/utils/loose-fields';
 import { pageUrl } from '@/utils/query';
@@ -125,6 +126,19 @@ export async function payOrder(
 // is about to open) would create a second order.
 let checkingOut = false;
 
+// One key per checkout attempt: a confirm screen hands over the same record on every tap of its pay
+// control, so a retry after a creation whose answer never came sends the same key, and the service
+// answers it with the order the first try made. Once an order number has come back, the attempt is over.
+const attemptKeys = new WeakMap<PreviewParams, string>();
+
+function attemptKey(params: PreviewParams): string {
+  const kept = attemptKeys.get(params);
+  if (kept) return kept;
+  const key = randomKey();
+  attemptKeys.set(params, key);
+  return key;
+}
+
 /** Creates the order of a previewed record and pays it; settles once the road has ended. */
 export async function createOrderAndPay(
   params: PreviewParams | null | undefined,
@@ -139,13 +153,14 @@ export async function createOrderAndPay(
   try {
     let created: CreatedOrder | null;
     try {
-      created = await createOrder(params, method);
+      created = await createOrder(params, method, attemptKey(params));
     } catch (failure) {
       logFailure('创建订单失败:', failure, CHECKOUT_TAG);
       return;
     }
     const orderNo = isRecord(created) && typeof created.order_no === 'string' ? created.order_no : '';
     if (!orderNo) return;
+    attemptKeys.delete(params);
     await payOrder(orderNo, method, created?.payment);
   } finally {
     checkingOut = false;
