@@ -48,6 +48,7 @@ const serviceEnv = (servicePort: string, origin: string) => ({
   VOYRA_SMS_PER_MINUTE: '10000',
   VOYRA_MAX_UNPAID_ORDERS: '10000',
   VOYRA_ORDERS_PER_MINUTE: '10000',
+  VOYRA_MAX_CONNECTIONS_PER_ADDRESS: '1000',
   // engineers working side by side build into folders of their own
   VOYRA_CLIENT_DIR: process.env.VOYRA_CLIENT_DIR ?? 'dist',
 });

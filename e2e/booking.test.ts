@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ACCOUNTS, loginAs } from './support';
+import { ACCOUNTS, loginAs, loginAsNewCustomer } from './support';
 
 // The three roads from a service to a paid order against the real service: booking screen, confirm
 // screen, pay-method popup, simulated payment, and the new order's detail in place of the confirm
@@ -183,6 +183,39 @@ test('an experience for three persons is priced per person and paid', async ({ p
   const orderNo = await payOnConfirm(page);
   const order = await expectPaidAndDispatched(page, String(user.token), orderNo, 'experience', total);
   expect(order.persons_count).toBe(3);
+});
+
+test('a creation whose answer is lost, paid again from the same screen, makes one order', async ({
+  page,
+}) => {
+  const user = await loginAsNewCustomer(page);
+  await page.goto('/pages/experience/book?id=1');
+  await pickPeriod(page, 1, 2);
+  await fillContact(page);
+  await page.getByTestId('booking-submit').click();
+  await expect(page).toHaveURL(/\/pages\/experience\/confirm$/);
+  // the first creation reaches the service, and its answer is lost on the way back
+  let creations = 0;
+  await page.route('**/api/order/create', async (route) => {
+    creations++;
+    if (creations > 1) return route.continue();
+    await route.fetch();
+    await route.abort('timedout');
+  });
+  await page.getByTestId('confirm-pay').click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByRole('alert')).toHaveText('网络连接失败，请检查网络设置');
+  await expect(page).toHaveURL(/\/pages\/experience\/confirm$/);
+
+  const orderNo = await payOnConfirm(page);
+  expect(creations).toBe(2);
+  const list = await apiGet<{ list: { order_no: string }[]; total: number }>(
+    page.request,
+    '/api/order/index',
+    String(user.token),
+  );
+  expect(list.total).toBe(1);
+  expect(list.list[0].order_no).toBe(orderNo);
 });
 
 test('the pay popup loads on its first opening; the back key closes it and stays', async ({ page }) => {
