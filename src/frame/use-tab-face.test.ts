@@ -7,6 +7,7 @@ import { navigateBack, navigateTo, startRouter, type PageDef } from '@/platform/
 import { feedbackState } from '@/platform/feedback';
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { captureLog, resetPlatform } from '@/test/platform';
 import { clearSession, readUserInfo, saveUser } from '@/utils/session';
 import { useTabFace } from './use-tab-face';
 
@@ -55,7 +56,10 @@ beforeEach(async () => {
   await started;
   await nextTick();
 });
-afterEach(() => host.unmount());
+afterEach(() => {
+  host.unmount();
+  resetPlatform();
+});
 
 async function visitLoginAndReturn(): Promise<void> {
   await navigateTo('/pages/login/login');
@@ -97,13 +101,16 @@ describe('tab page faces', () => {
   });
 
   it("a worker face whose code could not be fetched is told, and fetched again on the tab's next show", async () => {
-    loadWorker = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    loadWorker = () => Promise.reject(failure);
+    const log = captureLog();
     await navigateTo('/pages/login/login');
     saveUser(readUserInfo({ id: 2, token: 't', role: 'driver' }));
     navigateBack();
     await flushPromises();
     expect(feedbackState.toast?.title).toBe('网络连接失败，请检查网络设置');
     expect(host.text()).not.toContain('worker');
+    expect(log).toEqual([{ level: 'error', parts: ['加载界面组件失败:', failure, '[test]'] }]);
 
     loadWorker = workerModule;
     await visitLoginAndReturn();

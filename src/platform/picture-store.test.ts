@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLog, resetPlatform, type LogLine } from '@/test/platform';
 import {
   isDevicePicture,
   keepPicture,
@@ -9,11 +10,18 @@ import {
 } from './picture-store';
 
 let backend: PictureBackend;
+let log: LogLine[];
 
 beforeEach(() => {
   backend = memoryPictureBackend();
   setPictureBackend(backend);
+  log = captureLog();
 });
+afterEach(resetPlatform);
+
+const warnings = () => log.map(({ level, parts }) => [level, parts[0]]);
+// this test browser cannot decode pictures, so every kept picture is kept as it came
+const KEPT_AS_IS = ['warn', '[picture-store] downscale failed, keeping the original'];
 
 describe('picture store', () => {
   it('keeps a picture under a stable path that resolves again after a reload', async () => {
@@ -23,6 +31,7 @@ describe('picture store', () => {
     const address = await pictureAddress(path);
     expect(address).toMatch(/^blob:/);
     expect(await pictureAddress(path)).toBe(address);
+    expect(warnings()).toEqual([KEPT_AS_IS]);
   });
 
   it.each([
@@ -39,10 +48,17 @@ describe('picture store', () => {
       put: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
     });
     await expect(keepPicture(new Blob(['x']))).rejects.toThrow('full');
+    expect(warnings()).toEqual([KEPT_AS_IS]);
   });
 
   it('reads a failing store as a missing picture', async () => {
     setPictureBackend({ ...backend, get: () => Promise.reject(new Error('closed')) });
     expect(await pictureAddress('device-picture://pic_2_2')).toBeUndefined();
+    expect(log).toEqual([
+      {
+        level: 'warn',
+        parts: ['[picture-store] read failed', 'device-picture://pic_2_2', new Error('closed')],
+      },
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItem, memoryBackend, setItem, setStorageBackend, type StorageBackend } from '@/platform/storage';
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
+import { captureLog, resetPlatform } from '@/test/platform';
 import { readUserInfo, saveUser } from './session';
 import {
   ChatStoreFullError,
@@ -53,7 +54,10 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2025, 0, 5, 9, 7, 0));
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetPlatform();
+});
 
 describe('keys and seeds', () => {
   it.each([
@@ -373,9 +377,11 @@ describe('messages', () => {
     const before = loadMessages('conv_customer_service');
     const conversationsBefore = loadConversations();
     full = true;
+    const log = captureLog();
     expect(() => sendTextMessage('conv_customer_service', '第二条')).toThrow(ChatStoreFullError);
     expect(loadMessages('conv_customer_service')).toEqual(before);
     expect(loadConversations()).toEqual(conversationsBefore);
+    expect(log.map(({ level, parts }) => [level, parts[0]])).toEqual([['error', '[storage] write failed']]);
   });
 });
 

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getItem, memoryBackend, setItem, setStorageBackend, type StorageBackend } from '@/platform/storage';
+import { captureLog, resetPlatform } from '@/test/platform';
 import {
   HISTORY_SEGMENT,
   appendToHistory,
@@ -40,6 +41,7 @@ function fill(count: number): void {
 }
 
 beforeEach(() => setStorageBackend(memoryBackend()));
+afterEach(resetPlatform);
 
 describe('message history', () => {
   it('keeps the latest segment under the message key and reads everything back in order', () => {
@@ -70,8 +72,10 @@ describe('message history', () => {
     fill(HISTORY_SEGMENT);
     const before = readHistory(keys, readEntry);
     Object.assign(state, { full: true, refuse });
+    const log = captureLog();
     expect(appendToHistory(keys, readEntry, entry(999))).toBe(false);
     expect(readHistory(keys, readEntry)).toEqual(before);
+    expect(log.map(({ level, parts }) => [level, parts[0]])).toEqual([['error', '[storage] write failed']]);
   });
 
   it('skips an unreadable older part and tells an empty history', () => {

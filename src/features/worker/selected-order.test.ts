@@ -1,29 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { WorkerOrder } from '@/api/worker';
 import { memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
+import { workerOrder } from '@/test/orders';
 import { loadSelectedWorkerOrder, saveSelectedWorkerOrder } from './selected-order';
 
 beforeEach(() => setStorageBackend(memoryBackend()));
 
-const ORDER: WorkerOrder = {
-  id: 42,
-  order_no: 'W1',
-  service_type: 'vehicle',
-  title: '丰田埃尔法',
-  image: '',
-  price_text: '',
-  price: '680.00',
-  service_date_text: '',
-  service_date: '2026-06-03',
-  end_date: '2026-06-05',
-  pickup_address: '苏州站北广场',
-  destination_address: '',
-  customer_name: '周晓雨',
-  customer_mobile: '138****0001',
-  order_status: 'assigned',
-  status_text: '待接单',
-  status_color: 'warning',
-};
+const ORDER = workerOrder();
 
 describe('selected order hand-over', () => {
   it('keeps the card exactly as received', () => {

@@ -1,29 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import type { WorkerOrder } from '@/api/worker';
+import { workerOrder } from '@/test/orders';
 import RemarkSheet from './remark-sheet.vue';
 import WorkerOrderCard from './worker-order-card.vue';
 
-const ORDER: WorkerOrder = {
+const ORDER = workerOrder({
   id: 7,
   order_no: 'VY7',
   service_type: 'advisor',
   title: '林若溪 · 苏州园林',
-  image: '',
   price_text: '¥960',
   price: '960.00',
   service_date_text: '06月03日',
-  service_date: '2026-06-03',
   end_date: '2026-06-03',
   pickup_address: '拙政园东门',
-  destination_address: '',
   customer_name: '',
   customer_mobile: '',
-  order_status: 'assigned',
-  status_text: '待接单',
-  status_color: 'warning',
-};
+});
 
 describe('worker order card', () => {
   it.each([

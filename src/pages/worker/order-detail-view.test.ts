@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { WorkerOrder, WorkerOrderActions, WorkerOrderDetail } from '@/api/worker';
+import type { WorkerOrderActions, WorkerOrderDetail } from '@/api/worker';
+import { workerOrder } from '@/test/orders';
 import {
   advisorName,
   advisorPicture,
@@ -27,25 +28,11 @@ const NONE: WorkerOrderActions = {
   can_navigate: false,
 };
 
-const CARD: WorkerOrder = {
-  id: 42,
-  order_no: 'VY1',
-  service_type: 'vehicle',
-  title: '别克GL8',
+const CARD = workerOrder({
   image: '/media/gl8.png',
   price_text: '¥880.00',
-  price: '880.00',
   service_date_text: '06月03日 09:00 - 06月05日 18:00',
-  service_date: '2026-06-03',
-  end_date: '2026-06-05',
-  pickup_address: '苏州站北广场',
-  destination_address: '',
-  customer_name: '周晓雨',
-  customer_mobile: '138****0001',
-  order_status: 'assigned',
-  status_text: '待接单',
-  status_color: 'warning',
-};
+});
 
 const DETAIL: WorkerOrderDetail = fallbackDetail(CARD);
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WorkerOrder } from '@/api/worker';
 import { saveSelectedWorkerOrder } from '@/features/worker/selected-order';
 import { makePhoneCall, setClipboardData } from '@/platform/device';
-import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
-import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
+import { feedbackState } from '@/platform/feedback';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import { loadConversations } from '@/utils/conversation';
 import { readUserInfo, saveUser } from '@/utils/session';
+import { fail, fakeService, ok, status, type FakeService } from '@/test/fake-service';
+import { workerOrder } from '@/test/orders';
+import { captureLog, resetPlatform, type LogLine } from '@/test/platform';
 import { useWorkerOrderDetail } from './use-worker-order-detail';
 
 vi.mock('@/platform/device', async (original) => ({
@@ -16,25 +16,7 @@ vi.mock('@/platform/device', async (original) => ({
   setClipboardData: vi.fn(async () => true),
 }));
 
-const CARD: WorkerOrder = {
-  id: 42,
-  order_no: 'VY1',
-  service_type: 'vehicle',
-  title: '别克GL8',
-  image: '',
-  price_text: '',
-  price: '880.00',
-  service_date_text: '',
-  service_date: '2026-06-03',
-  end_date: '2026-06-05',
-  pickup_address: '苏州站北广场',
-  destination_address: '',
-  customer_name: '周晓雨',
-  customer_mobile: '138****0001',
-  order_status: 'assigned',
-  status_text: '待接单',
-  status_color: 'warning',
-};
+const CARD = workerOrder();
 
 function detailOf(orderNo: string, fields: object = {}) {
   return {
@@ -52,40 +34,27 @@ function detailOf(orderNo: string, fields: object = {}) {
   };
 }
 
-let sent: HttpRequest[];
-let answer: (req: HttpRequest) => HttpResult;
-let logged: unknown[][];
+let service: FakeService;
+let log: LogLine[];
 const opened: string[] = [];
 
-const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
-const refused: HttpResult = { ok: true, status: 200, body: { code: 0, msg: '订单不存在' } };
+const refused = fail('订单不存在');
 
 beforeEach(() => {
-  sent = [];
-  logged = [];
   opened.length = 0;
   setStorageBackend(memoryBackend());
   saveUser(readUserInfo({ id: 2, nickname: '王建国', role: 'driver', token: 't' }));
-  setLogSink((_level, parts) => logged.push(parts));
-  answer = (req) => ok(detailOf(new URL(req.url).searchParams.get('order_no') ?? 'BY_ID'));
-  setHttpTransport(async (req) => {
-    sent.push(req);
-    return answer(req);
-  });
+  log = captureLog();
+  service = fakeService((req) => ok(detailOf(new URL(req.url).searchParams.get('order_no') ?? 'BY_ID')));
   vi.mocked(makePhoneCall).mockClear();
 });
-afterEach(() => {
-  setHttpTransport();
-  setLogSink();
-  hideLoading();
-  hideToast();
-});
+afterEach(resetPlatform);
 
 function screen() {
   return useWorkerOrderDetail(async (url) => void opened.push(url));
 }
 
-const asked = () => sent.map((req) => req.url.replace(/^.*\/api\//, ''));
+const asked = () => service.sent.map((req) => req.url.replace(/^.*\/api\//, ''));
 
 describe('page load', () => {
   it.each([
@@ -102,26 +71,25 @@ describe('page load', () => {
   it('with no order named and none stored it asks nothing and shows the empty view', async () => {
     const { state, open } = screen();
     await open({});
-    expect(sent).toEqual([]);
+    expect(service.sent).toEqual([]);
     expect(state).toMatchObject({ firstLoad: false, detail: undefined });
   });
 
   it('a failed first load falls back on the stored card of that order', async () => {
     saveSelectedWorkerOrder(CARD);
-    answer = () => refused;
+    service.answer(() => refused);
     const { state, open } = screen();
     await open({ order_no: 'VY1' });
     expect(state.detail).toMatchObject({ order_no: 'VY1', order_status_text: '待接单' });
-    expect(logged).toContainEqual([
-      '获取工作端订单详情失败:',
-      expect.anything(),
-      '[pages/worker/order-detail]',
-    ]);
+    expect(log).toContainEqual({
+      level: 'error',
+      parts: ['获取工作端订单详情失败:', expect.anything(), '[pages/worker/order-detail]'],
+    });
   });
 
   it("never shows another order's card under this order's number", async () => {
     saveSelectedWorkerOrder(CARD);
-    answer = () => refused;
+    service.answer(() => refused);
     const { state, open } = screen();
     await open({ order_no: 'VY2' });
     expect(state.detail).toBeUndefined();
@@ -132,7 +100,7 @@ describe('page load', () => {
     const { state, open, pullRefresh } = screen();
     await open({ order_no: 'VY1' });
     const shown = state.detail;
-    answer = () => refused;
+    service.answer(() => refused);
     await pullRefresh();
     expect(state.detail).toBe(shown);
     expect(state.refreshing).toBe(false);
@@ -144,7 +112,7 @@ describe('action sheet', () => {
     const s = screen();
     await s.open({ order_no: 'VY1' });
     s.openSheet(action);
-    sent = [];
+    service.sent.length = 0;
     return s;
   }
 
@@ -152,7 +120,7 @@ describe('action sheet', () => {
     const s = await withSheet('reject');
     s.state.sheetText = '   ';
     await s.confirm();
-    expect(sent).toEqual([]);
+    expect(service.sent).toEqual([]);
     expect(s.state.sheetShown).toBe(true);
     expect(feedbackState.toast?.title).toBe('请填写无法接单的原因');
   });
@@ -162,8 +130,8 @@ describe('action sheet', () => {
     s.state.sheetText = '车辆临时维保';
     await s.confirm();
     expect(s.state.sheetShown).toBe(false);
-    expect(sent[0]!.url).toContain('/api/worker/reject?order_no=VY1&order_id=42&reason=');
-    expect(sent[0]!.body).toEqual({ order_no: 'VY1', reason: '车辆临时维保', order_id: 42 });
+    expect(service.sent[0]!.url).toContain('/api/worker/reject?order_no=VY1&order_id=42&reason=');
+    expect(service.sent[0]!.body).toEqual({ order_no: 'VY1', reason: '车辆临时维保', order_id: 42 });
     expect(asked()[1]).toBe('worker/detail?order_no=VY1');
     expect(feedbackState.toast).toMatchObject({ title: '已提交改派申请', icon: 'success' });
   });
@@ -176,30 +144,33 @@ describe('action sheet', () => {
     const s = await withSheet(action);
     s.state.sheetText = '  已到达酒店大堂 ';
     await s.confirm();
-    expect(sent[0]!.url).toContain(`/api/${path}?`);
-    expect(sent[0]!.body).toMatchObject({ remark: '已到达酒店大堂' });
+    expect(service.sent[0]!.url).toContain(`/api/${path}?`);
+    expect(service.sent[0]!.body).toMatchObject({ remark: '已到达酒店大堂' });
     expect(feedbackState.toast?.title).toBe(toast);
   });
 
   it('a refused step leaves the sheet closed and the detail as it was', async () => {
     const s = await withSheet('start');
     const shown = s.state.detail;
-    answer = () => ({ ok: true, status: 200, body: { code: 0, msg: '请先确认接单' } });
+    service.answer(() => fail('请先确认接单'));
     await s.confirm();
     expect(s.state.sheetShown).toBe(false);
     expect(s.state.detail).toBe(shown);
-    expect(sent).toHaveLength(1);
-    expect(logged).toContainEqual(['开始服务失败:', expect.anything(), '[pages/worker/order-detail]']);
+    expect(service.sent).toHaveLength(1);
+    expect(log).toContainEqual({
+      level: 'error',
+      parts: ['开始服务失败:', expect.anything(), '[pages/worker/order-detail]'],
+    });
   });
 
   it('keeps what was typed for a step that failed, until it goes through or another step opens', async () => {
     const s = await withSheet('reject');
     s.state.sheetText = '车辆临时维保，已联系调度';
-    answer = () => ({ ok: true, status: 500, body: null });
+    service.answer(() => status(500, null));
     await s.confirm();
     s.openSheet('reject');
     expect(s.state.sheetText).toBe('车辆临时维保，已联系调度');
-    answer = (req) => ok(req.url.includes('worker/detail') ? detailOf('VY1') : {});
+    service.answer((req) => ok(req.url.includes('worker/detail') ? detailOf('VY1') : {}));
     await s.confirm();
     s.openSheet('reject');
     expect(s.state.sheetText).toBe('');
@@ -215,7 +186,7 @@ describe('reaching the customer', () => {
     ['138****0001', false, '客户电话：138****0001'],
   ])('calling %s', async (mobile, dialled, toast) => {
     const s = screen();
-    answer = () => ok(detailOf('VY1', { customer_info: { nickname: '周晓雨', mobile, avatar: '' } }));
+    service.answer(() => ok(detailOf('VY1', { customer_info: { nickname: '周晓雨', mobile, avatar: '' } })));
     await s.open({ order_no: 'VY1' });
     s.callCustomer();
     expect(vi.mocked(makePhoneCall).mock.calls.length > 0).toBe(dialled);
@@ -246,13 +217,14 @@ describe('reaching the customer', () => {
   });
 
   it('customers without a mobile get a conversation per order', async () => {
-    answer = (req) =>
+    service.answer((req) =>
       ok(
         detailOf('X', {
           id: Number(new URL(req.url).searchParams.get('order_id')),
           customer_info: { nickname: '', mobile: '', avatar: '' },
         }),
-      );
+      ),
+    );
     const s = screen();
     await s.open({ order_id: '5' });
     await s.chatWithCustomer();
