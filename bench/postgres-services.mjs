@@ -5,8 +5,8 @@ import { spawn, execFileSync } from 'node:child_process';
 import { freePort, untilHealthy } from './local-service.mjs';
 
 /** `count` processes started together on a new database; stop() ends them and drops the database. */
-/** @param {number} count */
-export async function startPostgresServices(count) {
+/** @param {number} count @param {Record<string, string>} [env] settings on top */
+export async function startPostgresServices(count, env = {}) {
   const name = `voyra_bench_${process.pid}_${Date.now().toString(36)}`;
   const databaseUrl = execFileSync(process.execPath, ['scripts/pg-database.mjs', 'create', name])
     .toString()
@@ -20,6 +20,7 @@ export async function startPostgresServices(count) {
         HOST: '127.0.0.1',
         VOYRA_DATABASE_URL: databaseUrl,
         VOYRA_LOG_LEVEL: 'warn',
+        ...env,
       },
       stdio: 'ignore',
     });

@@ -3,7 +3,7 @@
 // under load (on SQLite, and on PostgreSQL with one and four processes), each figure beside its budget. Starts its own service on a free port with a fresh data
 // folder, builds the client first when asked (--build) or when dist/ is missing. Exits non-zero when a
 // figure is over budget; --table writes the table into docs/bench.md.
-//   npm run bench [-- --build] [-- --table] [-- --only=size,lighthouse,taps,memory,service,soak]
+//   npm run bench [-- --build] [-- --table] [-- --only=size,lighthouse,taps,memory,service,live,soak]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +18,7 @@ import { fixedWorkMs } from './machine.mjs';
 import { measureMemory } from './memory.mjs';
 import { startPostgresServices } from './postgres-services.mjs';
 import { measureService } from './service-load.mjs';
+import { LIVE_BENCH_ENV, measureLive } from './live.mjs';
 import { soak } from './soak.mjs';
 import { tapScenarios } from './taps.mjs';
 
@@ -198,6 +199,59 @@ async function serviceLoad() {
   }
 }
 
+const LIVE_STREAMS = 2000;
+const LIVE_ROUNDS = 200;
+const LIVE_P99_BUDGET_MS = 500;
+
+async function live() {
+  const api = await startLocalService('bench-live', { VOYRA_LOG_LEVEL: 'warn', ...LIVE_BENCH_ENV });
+  try {
+    const one = await measureLive({
+      baseURLs: [api.baseURL],
+      password: PASSWORD,
+      streams: LIVE_STREAMS,
+      rounds: LIVE_ROUNDS,
+      pid: api.child.pid,
+    });
+    const label = `SQLite, 1 process, ${LIVE_STREAMS} streams open`;
+    row('live', `${label}: change → client p50 (ms)`, one.p50Ms, LIVE_P99_BUDGET_MS, 'max', 'ms');
+    row('live', `${label}: change → client p99 (ms)`, one.p99Ms, LIVE_P99_BUDGET_MS, 'max', 'ms');
+    row('live', 'memory per open stream (kB)', one.memoryPerStreamKb ?? 0, 32, 'max', 'kB');
+    if (one.storm) {
+      row(
+        'live',
+        `reconnect storm of ${LIVE_STREAMS} streams: all back (ms)`,
+        one.storm.ms,
+        10_000,
+        'max',
+        'ms',
+      );
+      row('live', 'reconnect storm: 5xx answers', one.storm.failed, 0, 'max');
+      row('live', 'reconnect storm: streams not resumed at their cursor', one.storm.notResumed, 0, 'max');
+    }
+  } finally {
+    api.stop();
+  }
+  if (!process.env.VOYRA_TEST_PG_URL) {
+    notes.push('Live figures across processes left out: no PostgreSQL binaries (apt-get install postgresql)');
+    return;
+  }
+  const services = await startPostgresServices(2, LIVE_BENCH_ENV);
+  try {
+    const two = await measureLive({
+      baseURLs: services.baseURLs,
+      password: PASSWORD,
+      streams: LIVE_STREAMS,
+      rounds: LIVE_ROUNDS,
+    });
+    const label = `PostgreSQL, paid on one process, told on the other, ${LIVE_STREAMS} streams open`;
+    row('live', `${label}: p50 (ms)`, two.p50Ms, LIVE_P99_BUDGET_MS, 'max', 'ms');
+    row('live', `${label}: p99 (ms)`, two.p99Ms, LIVE_P99_BUDGET_MS, 'max', 'ms');
+  } finally {
+    await services.stop();
+  }
+}
+
 async function soakTest() {
   const result = await soak();
   for (const [name, value, budget, direction] of result.rows) row('soak', name, value, budget, direction);
@@ -256,6 +310,7 @@ try {
     ['taps', () => taps(launched)],
     ['memory', () => memory(launched)],
     ['service', serviceLoad],
+    ['live', live],
     ['soak', soakTest],
   ];
   const busy = [];
