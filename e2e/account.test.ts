@@ -146,3 +146,16 @@ test('a password reset by SMS code, then a login with the new password', async (
   await expect(page).toHaveURL(/\/pages\/index\/index$/);
   await expect(tabItem(page, 0)).toHaveText('工作台');
 });
+
+test('the back key at the code boxes returns to the mobile step, as the on-screen back does', async ({ page }) => {
+  await page.goto('/pages/login/login');
+  await page.getByLabel('手机号').fill('13900000193');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByLabel('验证码')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  await expect(page.getByLabel('手机号')).toHaveValue('13900000193');
+  await expect(page).toHaveURL(/\/pages\/login\/login$/);
+});

@@ -32,6 +32,17 @@ test('a deep link opens its page alone; its back control lands on the named tab'
   await expect(tabItem(page, 2)).toHaveAttribute('aria-selected', 'true');
 });
 
+test('the back key on a page opened alone goes where its back control goes, not out of the app', async ({
+  page,
+}) => {
+  await page.goto('/pages/mine/setting');
+  await expect(page.getByRole('tablist')).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pages\/mine\/mine$/);
+  await expect(tabItem(page, 2)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('alert')).toBeHidden();
+});
+
 test('the back key on a stacked page goes back one page, with the page beneath as it was', async ({
   page,
 }) => {

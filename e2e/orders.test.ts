@@ -25,6 +25,15 @@ const list = (page: Page) => page.locator('[data-page="pages/mine/order"]');
 const detail = (page: Page) => page.locator('[data-page="pages/mine/order-detail"]');
 const card = (page: Page, orderNo: string) => list(page).locator(`[data-order-no="${orderNo}"]`);
 
+test('the address of the order list follows its tab, so a reload opens that tab', async ({ page }) => {
+  await loginAsNewCustomer(page);
+  await page.goto('/pages/mine/order');
+  await list(page).getByRole('tab', { name: '待支付' }).click();
+  await expect(page).toHaveURL(/\/pages\/mine\/order\?tab=unpaid$/);
+  await page.reload();
+  await expect(list(page).getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('an unpaid order is paid from the list and leaves the 待支付 tab', async ({ page }) => {
   const customer = (await loginAsNewCustomer(page)) as Customer;
   const orderNo = await createOrder(page, customer, 'unpaid');

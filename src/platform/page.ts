@@ -1,6 +1,6 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue';
 import type { PageQuery } from './address';
-import { topPage, type PageHook, type PageRecord } from './router';
+import { replacePageQuery, topPage, type PageHook, type PageRecord } from './router';
 import { appHidden } from './visibility';
 
 // Page life-cycle hooks for a page's component tree: load (with the query), show, hide, unload.
@@ -41,4 +41,15 @@ export function onUnload(fn: () => void): void {
 export function usePageInFront(): () => boolean {
   const record = inject(PAGE_RECORD, null);
   return () => !appHidden() && (!record || topPage() === record);
+}
+
+/**
+ * Writes into the calling page's query what a reload should open it with (a tab, a city): the address
+ * bar follows, replacing its entry. Outside a page it does nothing.
+ */
+export function usePageQuery(): (patch: PageQuery) => void {
+  const record = getCurrentInstance() ? inject(PAGE_RECORD, null) : null;
+  return (patch) => {
+    if (record) replacePageQuery(record, patch);
+  };
 }

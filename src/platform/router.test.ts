@@ -17,6 +17,7 @@ import {
 } from './router';
 import { feedbackState, showActionSheet, showModal } from './feedback';
 import { configureTabBar } from './tabbar';
+import { registerApp } from './app';
 
 let events: string[] = [];
 
@@ -36,6 +37,7 @@ const defs: PageDef[] = [
   { path: 'tab/a', title: 'A', tabIndex: 0, load: async () => ({ default: page('A') }) },
   { path: 'tab/b', title: 'B', tabIndex: 1, load: async () => ({ default: page('B') }) },
   { path: 'p/one', title: 'One', load: async () => ({ default: page('One') }) },
+  { path: 'p/alone', title: 'Alone', backTab: 'tab/b', load: async () => ({ default: page('Alone') }) },
   { path: 'p/two', title: 'Two', load: async () => ({ default: page('Two') }) },
   {
     path: 'p/ahead',
@@ -234,6 +236,20 @@ describe('page stack', () => {
     await navigateTo('/p/flaky');
     await nextTick();
     expect(visible()).toEqual(['p/flaky']);
+  });
+});
+
+describe('back key on the last page', () => {
+  it('a page opened alone goes to the tab its back control names; a tab page gives the back press', async () => {
+    const backPresses: string[] = [];
+    registerApp({ onLastPageBackPress: () => backPresses.push('press') });
+    await start('/p/alone');
+    systemBack();
+    await vi.waitFor(() => expect(visible()).toEqual(['tab/b']));
+    expect(backPresses).toEqual([]);
+    systemBack();
+    expect(backPresses).toEqual(['press']);
+    registerApp({});
   });
 });
 

@@ -15,6 +15,8 @@ export interface PageDef {
   title: string;
   /** index on the tab bar for the three root pages */
   tabIndex?: number;
+  /** the tab page the on-screen back switches to when the page is alone; the back key goes there too */
+  backTab?: string;
   load: () => Promise<PageModule>;
 }
 
@@ -230,6 +232,12 @@ export async function switchTab(url: string): Promise<void> {
   await record.whenMounted;
 }
 
+/** Rewrites a page's query in place; for the page in front the address bar follows without a new entry. */
+export function replacePageQuery(record: PageRecord, patch: PageQuery): void {
+  record.query = { ...record.query, ...patch };
+  if (topPage() === record) syncAddress();
+}
+
 /** Goes back `delta` pages; the bottom page always stays. */
 export function navigateBack(delta = 1): void {
   const steps = Math.min(delta, routerState.stack.length - 1);
@@ -266,10 +274,15 @@ function onPopState(): void {
   syncAddress();
 }
 
-/** The system back key: closes an open layer, else one page back, else the application's back press. */
+/**
+ * The system back key: closes an open layer, else one page back; a page opened alone goes where its
+ * on-screen back goes; only a tab page gives the application's back press.
+ */
 export function systemBack(): void {
   if (closeTopLayer()) return;
-  if (stackDepth() > 1) navigateBack();
+  if (stackDepth() > 1) return navigateBack();
+  const backTab = topPage()?.def.backTab;
+  if (backTab) void switchTab(`/${backTab}`);
   else appEvent('onLastPageBackPress');
 }
 

@@ -7,6 +7,7 @@ import { useOrderPayment } from '@/features/orders/use-order-payment';
 import type { PageQuery } from '@/platform/address';
 import { showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
+import { usePageQuery } from '@/platform/page';
 import { switchTab } from '@/platform/router';
 import { createPagedList, type PagedList } from '@/utils/paged-list';
 import { decodeParam, pageUrl } from '@/utils/query';
@@ -38,6 +39,7 @@ export function useOrderList() {
   const lists = new Map<OrderTabKey, PagedList<CustomerOrder>>();
   const list = shallowRef<PagedList<CustomerOrder>>(listOf(ORDER_TABS[0]!));
   const open = pageOpener(SOURCE_TAG);
+  const rememberInAddress = usePageQuery();
   const payment = useOrderPayment(() => void settle(list.value.reload()));
 
   function listOf(tab: OrderListTab): PagedList<CustomerOrder> {
@@ -71,6 +73,7 @@ export function useOrderList() {
 
   function chooseTab(key: OrderTabKey): Promise<void> {
     if (key === current.value) return Promise.resolve();
+    rememberInAddress({ tab: key });
     return show(tabOf(key));
   }
 

@@ -14,6 +14,7 @@ import {
 import { fetchHome } from '@/api/home';
 import type { PageQuery } from '@/platform/address';
 import { logFailure } from '@/platform/log';
+import { usePageQuery } from '@/platform/page';
 import {
   listPick,
   loadCustomSelection,
@@ -39,6 +40,7 @@ export function useServiceList() {
   const selection = ref<CustomSelection>({ vehicles: [], advisors: [], experiences: [] });
 
   const cityId = () => chosenCity.id;
+  const rememberInAddress = usePageQuery();
   const tabs = {
     vehicle: createServiceTab<Vehicle>(
       {
@@ -115,6 +117,7 @@ export function useServiceList() {
   function chooseTab(tab: ServiceKind): Promise<void> {
     if (tab === current.value) return Promise.resolve();
     current.value = tab;
+    rememberInAddress({ tab });
     const state = tabs[tab];
     return state.requested.value ? Promise.resolve() : settle(state.loadAll());
   }
@@ -137,6 +140,7 @@ export function useServiceList() {
     if (!city) return;
     chosenCity.id = city.id;
     chosenCity.name = city.name;
+    rememberInAddress({ city_id: String(city.id), city: encodeURIComponent(city.name) });
     for (const key of Object.keys(tabs) as ServiceKind[]) if (key !== current.value) tabs[key].forget();
     await settle(currentTab.value.list.reload());
   }
