@@ -157,7 +157,8 @@ export const CustomerOrder = z.object({
   city_name: z.string(),
   pickup_address: z.string(),
   destination_address: z.string(),
-  persons_count: z.number().int().positive(),
+  // 0 where the customer gave no count (only experiences ask for one)
+  persons_count: z.number().int().nonnegative(),
   contact_name: z.string(),
   contact_mobile: z.string(),
   customer_remark: z.string(),
@@ -205,7 +206,7 @@ export const WorkerOrderActions = z.object({
 
 export const WorkerOrderDetail = WorkerOrder.extend({
   city_name: z.string(),
-  persons_count: z.number().int().positive(),
+  persons_count: z.number().int().nonnegative(),
   customer_remark: z.string(),
   pay_amount: Amount,
   pay_status: PayStatus,

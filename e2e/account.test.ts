@@ -147,7 +147,9 @@ test('a password reset by SMS code, then a login with the new password', async (
   await expect(tabItem(page, 0)).toHaveText('工作台');
 });
 
-test('the back key at the code boxes returns to the mobile step, as the on-screen back does', async ({ page }) => {
+test('the back key at the code boxes returns to the mobile step, as the on-screen back does', async ({
+  page,
+}) => {
   await page.goto('/pages/login/login');
   await page.getByLabel('手机号').fill('13900000193');
   await page.getByRole('checkbox').click();

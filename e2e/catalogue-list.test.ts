@@ -187,7 +187,9 @@ test('from the home to the list and on to a detail, each first answer is asked f
   expect(asked.filter((call) => call.startsWith('/api/vehicle/detail'))).toHaveLength(1);
 });
 
-test('the address follows the chosen tab and city, so a reload opens the list as it was', async ({ page }) => {
+test('the address follows the chosen tab and city, so a reload opens the list as it was', async ({
+  page,
+}) => {
   await page.goto('/pages/vehicle/list');
   await expect(cards(page)).toHaveCount(10);
   await page.locator(LIST).getByRole('tab', { name: '精选体验' }).click();
@@ -197,7 +199,10 @@ test('the address follows the chosen tab and city, so a reload opens the list as
   await expect(page).toHaveURL(/city_id=2/);
 
   await page.reload();
-  await expect(page.locator(LIST).getByRole('tab', { name: '精选体验' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator(LIST).getByRole('tab', { name: '精选体验' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(page.locator(LIST).getByRole('button', { name: '选择城市' })).toHaveText(/杭州市/);
   // a changed tab replaces the entry: back still leaves the list for the home
   await page.goBack();

@@ -10,6 +10,7 @@ import {
 import { visibleMobile, type People, type Person } from './people.js';
 import { itemView } from './pricing-view.js';
 import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';
+import { personsGiven } from './order-outline.js';
 
 export function orderTitle(order: Pick<OrderRow, 'service_type'>, items: StoredItem[]): string {
   if (!items.length) return SERVICE_TYPE_TEXT[order.service_type];
@@ -96,7 +97,7 @@ export class CustomerOrderView {
       city_name: order.city_name,
       pickup_address: order.pickup_address,
       destination_address: order.destination_address,
-      persons_count: order.persons_count,
+      persons_count: personsGiven(order),
       contact_name: order.contact_name,
       contact_mobile: order.contact_mobile,
       customer_remark: order.customer_remark,

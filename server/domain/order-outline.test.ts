@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderOutline } from './order-outline.js';
+import { orderOutline, personsGiven } from './order-outline.js';
 import { blankTrip, type Trip } from './pricing.js';
 
 const trip = (t: Partial<Trip>): Trip => ({ ...blankTrip('周晓雨', '13800000001'), ...t });
@@ -59,7 +59,23 @@ describe('order outline', () => {
       [vehicle('2026-06-05', '2026-06-06', '08:00', '12:00'), experience('2026-06-03', '14:00')],
       { service_date: '2026-06-03', pickup_time: '14:00', end_date: '2026-06-06', end_time: '12:00' },
     ],
+    [
+      'no experience, no person count: nobody was asked for one',
+      [vehicle('2026-06-03', '2026-06-05', '09:00', '18:00')],
+      { persons_count: 0 },
+    ],
   ])('%s', (_name, items, expected) => {
     expect(orderOutline(items)).toMatchObject(expected);
+  });
+});
+
+describe('persons given', () => {
+  it.each([
+    ['vehicle', 1, 0],
+    ['advisor', 1, 0],
+    ['experience', 3, 3],
+    ['custom', 2, 2],
+  ])('a %s order stored with %i shows %i', (service_type, persons_count, shown) => {
+    expect(personsGiven({ service_type, persons_count })).toBe(shown);
   });
 });

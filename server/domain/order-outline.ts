@@ -38,6 +38,15 @@ export function orderOutline(items: readonly OutlineItem[]): OrderOutline {
     end_time: last.end_time,
     pickup_address: pickup || meeting,
     destination_address: pickup ? meeting : '',
-    persons_count: Math.max(1, ...trips.map((t) => t.persons_count)),
+    // only an experience asks how many travel; the other kinds never had a count to show
+    persons_count: Math.max(
+      0,
+      ...items.filter((i) => i.service_type === 'experience').map((i) => i.trip.persons_count),
+    ),
   };
+}
+
+/** The person count a customer gave; orders stored before the rule above still hold a 1 nobody typed. */
+export function personsGiven(order: { service_type: string; persons_count: number }): number {
+  return order.service_type === 'vehicle' || order.service_type === 'advisor' ? 0 : order.persons_count;
 }

@@ -12,6 +12,7 @@ import { orderImage, orderTitle } from './customer-view.js';
 import { visibleMobile, type People } from './people.js';
 import { itemView } from './pricing-view.js';
 import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT, statusColor } from './statuses.js';
+import { personsGiven } from './order-outline.js';
 
 export type WorkStatus = 'online' | 'busy' | 'rest';
 
@@ -111,7 +112,7 @@ export class WorkerView {
     return {
       ...this.card(o, items),
       city_name: o.city_name,
-      persons_count: o.persons_count,
+      persons_count: personsGiven(o),
       customer_remark: o.customer_remark,
       pay_amount: yuan(o.pay_amount),
       pay_status: o.pay_status,

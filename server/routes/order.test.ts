@@ -148,6 +148,16 @@ describe('customer orders', () => {
     expect(order.data.worker_info?.id).toBe(workerId);
   });
 
+  it.each([
+    ['a vehicle', vehicleBooking({ persons_count: 4 })],
+    ['an advisor', advisorBooking(1)],
+  ])('%s order shows no person count: its form never asks for one', async (_name, booking) => {
+    const s = await startService();
+    const token = await s.login(MOBILE.customer);
+    const orderNo = await bookAndPay(s, token, booking);
+    expect((await detail(s, orderNo, token)).data.persons_count).toBe(0);
+  });
+
   it('a custom trip of several services becomes one order holding every item, priced by the service', async () => {
     const s = await startService();
     const token = await s.login(MOBILE.customer);

@@ -171,7 +171,7 @@ describe('fallback detail', () => {
       id: 42,
       order_no: 'VY1',
       service_type_text: '车辆服务',
-      persons_count: 1,
+      persons_count: 0,
       pay_amount: '880.00',
       order_status_text: '待接单',
       my_role: 'driver',

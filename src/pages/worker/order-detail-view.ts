@@ -193,7 +193,7 @@ export function fallbackDetail(order: WorkerOrder): WorkerOrderDetail {
     service_date_text: order.service_date_text,
     pickup_address: order.pickup_address,
     destination_address: order.destination_address,
-    persons_count: 1,
+    persons_count: 0,
     customer_remark: '',
     pay_amount: order.price,
     pay_status: '',
