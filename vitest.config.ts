@@ -34,7 +34,7 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ONLY_POSTGRES,
             pool: 'forks',
           },

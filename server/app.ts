@@ -1,8 +1,8 @@
-import { LogController, type FastifyBaseLogger, type FastifyInstance, type RawServerDefault } from 'fastify';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { LogController } from 'fastify';
+import type { VoyraApp } from './app-types.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Settings } from './config.js';
-import { openDatabase, type Db } from './db/database.js';
+import { openDatabase } from './db/database.js';
 import { clientErrorHandler } from './http/client-errors.js';
 import { installClient } from './http/client-static.js';
 import { shareConnections } from './http/address-share.js';
@@ -20,7 +20,7 @@ import { mediaRoutes } from './routes/media.js';
 import { orderRoutes } from './routes/order.js';
 import { userRoutes } from './routes/user.js';
 import { workerRoutes } from './routes/worker.js';
-import { createServices, type Services } from './services.js';
+import { createServices } from './services.js';
 import { PostgresTransport } from './live/transport.js';
 import { eventRoutes } from './routes/events.js';
 import { chatRoutes } from './routes/chat.js';
@@ -30,22 +30,6 @@ export interface AppOptions {
   /** where the log goes (standard output when absent) */
   logStream?: { write(line: string): void };
 }
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    services: Services;
-    db: Db;
-  }
-}
-
-/** The service's Fastify instance: routes typed from their zod schemas. */
-export type VoyraApp = FastifyInstance<
-  RawServerDefault,
-  IncomingMessage,
-  ServerResponse,
-  FastifyBaseLogger,
-  ZodTypeProvider
->;
 
 const BODY_LIMIT = 64 * 1024;
 /** The whole service: database, routes, envelope error handling and the built client. */

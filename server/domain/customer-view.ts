@@ -1,12 +1,7 @@
 import { localDateTime } from './local-time.js';
 import { yuan } from './money.js';
-import {
-  firstSummaries,
-  secondsToPay,
-  type OrderRow,
-  type OrderStore,
-  type StoredItem,
-} from './order-store.js';
+import { firstSummaries, secondsToPay, type OrderStore, type StoredItem } from './order-store.js';
+import type { OrderRow } from './order-row.js';
 import { visibleMobile, type People, type Person } from './people.js';
 import { itemView } from './pricing-view.js';
 import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';

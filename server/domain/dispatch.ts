@@ -1,7 +1,8 @@
 import type { Sql } from '../db/engine.js';
 import type { DispatchCause } from '../../contract/events.js';
 import type { LivePublisher } from './live-publisher.js';
-import type { OrderRow, OrderStore, StoredItem } from './order-store.js';
+import type { OrderRow } from './order-row.js';
+import type { OrderStore, StoredItem } from './order-store.js';
 
 // orders handed to one worker when he comes back to work; any more reach him at his next change
 const WAITING_BATCH = 100;

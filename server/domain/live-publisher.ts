@@ -10,8 +10,8 @@ import type {
   OrderChangeKind,
   RelayedMessage,
 } from '../../contract/events.js';
-import type { OrderRow } from './order-store.js';
-import type { WorkStatus } from './worker-view.js';
+import type { OrderRow } from './order-row.js';
+import type { WorkStatus } from '../../contract/order.js';
 
 /** What an order's change needs to be told: who has it and where it stands. */
 export type OrderFacts = Pick<

@@ -6,37 +6,10 @@ import type { Db } from '../db/database.js';
 import type { Sql } from '../db/engine.js';
 import { PEOPLE_VERSION, type Tables } from '../db/tables.js';
 import type { LivePublisher } from './live-publisher.js';
-import { orderOutline, type OrderOutline } from './order-outline.js';
+import { orderOutline } from './order-outline.js';
+import type { OrderRow } from './order-row.js';
 import type { PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
-import { AUTO_CLOSE_REASON, type OrderStatus, type OrderType, type PayStatus } from './statuses.js';
-
-export interface OrderRow extends OrderOutline {
-  id: number;
-  order_no: string;
-  user_id: number;
-  service_type: OrderType;
-  order_status: OrderStatus;
-  pay_status: PayStatus;
-  pay_type: string;
-  total_amount: number;
-  pay_amount: number;
-  city_id: number;
-  city_name: string;
-  contact_name: string;
-  contact_mobile: string;
-  customer_remark: string;
-  worker_id: number | null;
-  created_at: number;
-  expires_at: number;
-  paid_at: number | null;
-  assigned_at: number | null;
-  accepted_at: number | null;
-  started_at: number | null;
-  finished_at: number | null;
-  cancelled_at: number | null;
-  cancel_reason: string;
-  refunded_at: number | null;
-}
+import { AUTO_CLOSE_REASON, type OrderStatus, type PayStatus } from './statuses.js';
 
 /** Whole seconds left to pay an unpaid order. */
 export const secondsToPay = (order: Pick<OrderRow, 'expires_at'>, now: number): number =>

@@ -1,4 +1,5 @@
-import { secondsToPay, type OrderRow } from './order-store.js';
+import type { OrderRow } from './order-row.js';
+import { secondsToPay } from './order-store.js';
 import { yuan } from './money.js';
 
 export type PayMethod = 'wechat' | 'alipay';

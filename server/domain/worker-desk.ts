@@ -4,7 +4,8 @@ import { fail } from './business-error.js';
 import type { OrderChangeKind } from '../../contract/events.js';
 import type { Dispatcher } from './dispatch.js';
 import type { LivePublisher } from './live-publisher.js';
-import type { OrderRow, OrderStore } from './order-store.js';
+import type { OrderRow } from './order-row.js';
+import type { OrderStore } from './order-store.js';
 import type { WorkStatus } from './worker-view.js';
 
 export interface OrderRef {

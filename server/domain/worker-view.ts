@@ -1,13 +1,8 @@
 import { monthDay } from './dates.js';
 import { instantOf, localDateTime, localParts } from './local-time.js';
 import { yuan } from './money.js';
-import {
-  firstSummaries,
-  type OrderRow,
-  type OrderStore,
-  type StoredItem,
-  type WorkerListStatus,
-} from './order-store.js';
+import { firstSummaries, type OrderStore, type StoredItem, type WorkerListStatus } from './order-store.js';
+import type { OrderRow } from './order-row.js';
 import { orderImage, orderTitle } from './customer-view.js';
 import { visibleMobile, type People } from './people.js';
 import { itemView } from './pricing-view.js';

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import type { SessionUser } from '../auth/sessions.js';
 import { tokenFromHeaders } from '../auth/sessions.js';
 import type { Services } from '../services.js';

@@ -1,4 +1,4 @@
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { z } from 'zod';
 import { addDays } from '../domain/dates.js';
 import { localParts } from '../domain/local-time.js';

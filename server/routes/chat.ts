@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { tokenFromHeaders } from '../auth/sessions.js';
 import { CODE, envelope } from '../http/envelope.js';
 import { NoParams, getCall, postCall } from '../http/route.js';

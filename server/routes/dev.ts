@@ -1,4 +1,4 @@
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { z } from 'zod';
 import type { SmsOutbox } from '../auth/sms-gateway.js';
 import { getCall } from '../http/route.js';

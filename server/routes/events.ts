@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import type { Http2ServerRequest } from 'node:http2';
 import { z } from 'zod';
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { tokenFromHeaders } from '../auth/sessions.js';
 import { KEEP_ALIVE_MS } from '../http/http-server.js';
 import { CODE, envelope } from '../http/envelope.js';

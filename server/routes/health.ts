@@ -1,4 +1,4 @@
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { z } from 'zod';
 import { databaseAnswers } from '../db/engine.js';
 import type { Services } from '../services.js';

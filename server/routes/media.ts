@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { z } from 'zod';
 import { accepts } from '../http/picture-format.js';
 import { EXPERIENCE_SCENE, VEHICLE_SHAPE } from '../db/seed/catalogue-base.js';

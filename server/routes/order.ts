@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { z } from 'zod';
 import { fail } from '../domain/business-error.js';
 import type { CreationKey } from '../domain/customer-orders.js';

@@ -1,4 +1,4 @@
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { z } from 'zod';
 import { MOBILE, passwordProblem } from '../auth/accounts.js';
 import { hashPassword, verifyPassword } from '../auth/password.js';

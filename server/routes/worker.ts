@@ -1,6 +1,6 @@
-import type { VoyraApp } from '../app.js';
+import type { VoyraApp } from '../app-types.js';
 import { z } from 'zod';
-import type { OrderRow } from '../domain/order-store.js';
+import type { OrderRow } from '../domain/order-row.js';
 import type { OrderRef } from '../domain/worker-desk.js';
 import { WORK_STATUS_TEXT } from '../domain/worker-view.js';
 import { orderStatusText } from '../domain/statuses.js';

@@ -1,5 +1,5 @@
 import type { Side } from './session';
-import type { Conversation } from './conversation';
+import type { Conversation } from './chat-records';
 
 // The first conversation of each side and the texts that open a history.
 
