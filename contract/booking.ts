@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { text } from './common.js';
+import { ServiceKind, text } from './common.js';
 import { BookedId } from './id.js';
 
 // What a booking screen sends: the preview body, reused unchanged for the order creation.
@@ -13,7 +13,7 @@ const wholeNumber = z.number().int();
 export const PreviewItem = z
   .object({
     item_key: text(40).optional(),
-    service_type: z.enum(['vehicle', 'advisor', 'experience']),
+    service_type: ServiceKind,
     vehicle_id: BookedId.optional(),
     advisor_id: BookedId.optional(),
     experience_id: BookedId.optional(),

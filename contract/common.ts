@@ -12,6 +12,14 @@ export const TimeText = z.string().regex(/^(\d{2}:\d{2})?$/);
 export { Id };
 export const Count = z.number().int().nonnegative();
 
+/** The three kinds of bookable service. */
+export type ServiceKind = 'vehicle' | 'advisor' | 'experience';
+export const ServiceKind = z.enum(['vehicle', 'advisor', 'experience'] satisfies ServiceKind[]);
+
+/** An order's type: one kind of service, or a custom trip of several. */
+export const OrderType = z.enum([...ServiceKind.options, 'custom']);
+export type OrderType = z.infer<typeof OrderType>;
+
 export const City = z.object({ id: Id, name: z.string() });
 export type City = z.infer<typeof City>;
 

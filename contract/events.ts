@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Count, DateText, Id, TimeText, text } from './common.js';
+import { Count, DateText, Id, OrderType, TimeText, text } from './common.js';
 import { OrderStatus, PayStatus } from './order.js';
 
 // The live connection: what the service pushes to a signed-in app, how the stream is framed, and the
@@ -68,7 +68,7 @@ export type DispatchCause = z.infer<typeof DispatchCause>;
 export const OrderDispatched = z.object({
   order_id: Id,
   order_no: z.string(),
-  service_type: z.enum(['vehicle', 'advisor', 'experience', 'custom']),
+  service_type: OrderType,
   title: z.string(),
   service_date: DateText,
   pickup_time: TimeText,

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { PayMethod } from './booking.js';
-import { Amount, Count, DateText, Id, page, TimeText } from './common.js';
+import { Amount, Count, DateText, Id, OrderType, page, ServiceKind, TimeText } from './common.js';
 
 // The order records as the service sends them: the preview, the payment, the customer's orders and the
 // worker's desk.
@@ -71,7 +71,7 @@ export const ExperienceSummary = z.object({
 
 export const PreviewResultItem = z.object({
   item_key: z.string(),
-  service_type: z.enum(['vehicle', 'advisor', 'experience']),
+  service_type: ServiceKind,
   vehicle_id: Id.optional(),
   advisor_id: Id.optional(),
   experience_id: Id.optional(),
@@ -112,7 +112,6 @@ export const CreatedOrder = z.object({
 
 export const OrderStatus = z.enum(['unpaid', 'pending', 'assigned', 'serving', 'completed', 'cancelled']);
 export const PayStatus = z.enum(['unpaid', 'paid', 'refunded']);
-const ServiceType = z.enum(['vehicle', 'advisor', 'experience', 'custom']);
 const Role = z.enum(['customer', 'driver', 'advisor']);
 
 /** The worker an order is dispatched to, as its customer sees him. */
@@ -131,7 +130,7 @@ export const WorkerBrief = z.object({
 export const CustomerOrder = z.object({
   id: Id,
   order_no: z.string(),
-  service_type: ServiceType,
+  service_type: OrderType,
   service_type_text: z.string(),
   title: z.string(),
   image: z.string(),
@@ -176,7 +175,7 @@ export const OrderPage = page(CustomerOrder);
 export const WorkerOrder = z.object({
   id: Id,
   order_no: z.string(),
-  service_type: ServiceType,
+  service_type: OrderType,
   service_type_text: z.string(),
   title: z.string(),
   image: z.string(),

@@ -1,3 +1,4 @@
+import type { ServiceKind } from '@contract/common';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { tabItem } from './support';
 
@@ -8,8 +9,6 @@ interface Envelope<T> {
   code: number;
   data: T;
 }
-
-type Kind = 'vehicle' | 'advisor' | 'experience';
 
 interface Brief {
   id: number;
@@ -25,7 +24,7 @@ async function apiData<T>(request: APIRequestContext, path: string): Promise<T> 
   return body.data;
 }
 
-async function firstOf(request: APIRequestContext, kind: Kind, cityId = 1): Promise<Brief> {
+async function firstOf(request: APIRequestContext, kind: ServiceKind, cityId = 1): Promise<Brief> {
   const page = await apiData<{ list: Brief[] }>(
     request,
     `/api/${kind}/index?city_id=${cityId}&page=1&limit=10`,
@@ -34,7 +33,7 @@ async function firstOf(request: APIRequestContext, kind: Kind, cityId = 1): Prom
   return page.list[0]!;
 }
 
-function detailAddress(kind: Kind, brief: Brief, mode?: 'select'): string {
+function detailAddress(kind: ServiceKind, brief: Brief, mode?: 'select'): string {
   const price = kind === 'advisor' ? `&price=${encodeURIComponent(brief.price_per_hour ?? '')}` : '';
   return `/pages/${kind}/detail?id=${brief.id}${price}${mode ? '&mode=select' : ''}`;
 }

@@ -1,10 +1,9 @@
+import type { ServiceKind } from '../../contract/common.js';
 import { countOf } from '../db/count-of.js';
 import type { Db } from '../db/database.js';
 import { fail } from '../domain/business-error.js';
 import { yuan } from '../domain/money.js';
 import { parseList } from './json-list.js';
-
-export type Kind = 'vehicle' | 'advisor' | 'experience';
 
 export interface PageQuery {
   city_id?: number;
@@ -145,7 +144,7 @@ export class Catalogue {
     return row ?? null;
   }
 
-  categories(kind: Kind): Promise<{ id: number; name: string }[]> {
+  categories(kind: ServiceKind): Promise<{ id: number; name: string }[]> {
     return this.db.sql
       .selectFrom('categories')
       .select(['id', 'name'])

@@ -1,14 +1,11 @@
 import type { Generated } from 'kysely';
+import type { OrderType, ServiceKind } from '../../contract/common.js';
+import type { OrderStatus, PayStatus, WorkStatus } from '../../contract/order.js';
 
 // The tables as the query builder sees them. Times are epoch milliseconds, amounts whole fen, lists JSON
 // texts, flags 0 or 1: the same values on both engines.
 
 type Role = 'customer' | 'driver' | 'advisor';
-type WorkStatus = 'online' | 'busy' | 'rest';
-type OrderType = 'vehicle' | 'advisor' | 'experience' | 'custom';
-type OrderStatus = 'unpaid' | 'pending' | 'assigned' | 'serving' | 'completed' | 'cancelled';
-type PayStatus = 'unpaid' | 'paid' | 'refunded';
-type ServiceType = 'vehicle' | 'advisor' | 'experience';
 
 export interface CitiesTable {
   id: number;
@@ -18,7 +15,7 @@ export interface CitiesTable {
 
 export interface CategoriesTable {
   id: number;
-  kind: ServiceType;
+  kind: ServiceKind;
   name: string;
   sort: number;
 }
@@ -208,7 +205,7 @@ export interface OrderItemsTable {
   order_id: number;
   position: number;
   item_key: string;
-  service_type: ServiceType;
+  service_type: ServiceKind;
   ref_id: number;
   title: string;
   trip: string;

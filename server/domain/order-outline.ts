@@ -1,3 +1,4 @@
+import type { ServiceKind } from '../../contract/common.js';
 import type { Trip } from './pricing.js';
 
 /** The period and places of a whole order, as its lists and headers show them. */
@@ -13,7 +14,7 @@ export interface OrderOutline {
 }
 
 interface OutlineItem {
-  service_type: 'vehicle' | 'advisor' | 'experience';
+  service_type: ServiceKind;
   trip: Trip;
 }
 

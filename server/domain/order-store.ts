@@ -9,7 +9,8 @@ import type { LivePublisher } from './live-publisher.js';
 import { orderOutline } from './order-outline.js';
 import type { OrderRow } from './order-row.js';
 import type { PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
-import { AUTO_CLOSE_REASON, type OrderStatus, type PayStatus } from './statuses.js';
+import type { OrderStatus, PayStatus } from '../../contract/order.js';
+import { AUTO_CLOSE_REASON } from './statuses.js';
 
 /** Whole seconds left to pay an unpaid order. */
 export const secondsToPay = (order: Pick<OrderRow, 'expires_at'>, now: number): number =>

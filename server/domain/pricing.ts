@@ -17,7 +17,6 @@ import { minuteOfDay } from './dates.js';
 import { yuan } from './money.js';
 import { visibleText } from './visible-text.js';
 
-export type ServiceType = 'vehicle' | 'advisor' | 'experience';
 export type Unit = 'day' | 'hour' | 'person' | 'visit';
 
 export interface Trip {

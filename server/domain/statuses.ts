@@ -1,6 +1,5 @@
-export type OrderStatus = 'unpaid' | 'pending' | 'assigned' | 'serving' | 'completed' | 'cancelled';
-export type PayStatus = 'unpaid' | 'paid' | 'refunded';
-export type OrderType = 'vehicle' | 'advisor' | 'experience' | 'custom';
+import type { OrderType } from '../../contract/common.js';
+import type { OrderStatus, PayStatus } from '../../contract/order.js';
 
 export const SERVICE_TYPE_TEXT: Record<OrderType, string> = {
   vehicle: '车辆服务',

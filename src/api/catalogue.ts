@@ -7,6 +7,7 @@ import type {
   Vehicle,
   VehicleDriver,
 } from '@contract/catalogue';
+import type { ServiceKind } from '@contract/common';
 import {
   asOptionalWhole,
   asRecord,
@@ -24,10 +25,16 @@ import { askAhead, apiGet } from '@/utils/request';
 // detail call per kind. None asks for the loading overlay; screens that want one show it themselves.
 // Every answer is read into its record's one form, whichever of the allowed forms the service sent.
 
-export type { Advisor, CataloguePage, CategoryList, Experience, ServiceCategory, Vehicle, VehicleDriver };
-
-/** The three kinds of bookable service. */
-export type ServiceKind = 'vehicle' | 'advisor' | 'experience';
+export type {
+  Advisor,
+  CataloguePage,
+  CategoryList,
+  Experience,
+  ServiceCategory,
+  ServiceKind,
+  Vehicle,
+  VehicleDriver,
+};
 
 export interface CatalogueQuery {
   city_id?: number;

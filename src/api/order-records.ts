@@ -15,8 +15,6 @@ import type { ItemPricing } from './order';
 // wrong kind reads as absent, so no screen meets a list where it reads a text), and the list, detail and
 // cancel calls.
 
-export type OrderServiceType = 'vehicle' | 'advisor' | 'experience' | 'custom';
-
 export interface WorkerBrief {
   id?: number;
   name?: string;

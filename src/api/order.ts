@@ -1,3 +1,4 @@
+import type { ServiceKind } from '@contract/common';
 import { apiPost } from '@/utils/request';
 
 // The checkout calls and their records: preview, order creation, and the payment (always simulated).
@@ -5,12 +6,10 @@ import { apiPost } from '@/utils/request';
 
 export type PayMethod = 'wechat' | 'alipay';
 
-export type BookedServiceType = 'vehicle' | 'advisor' | 'experience';
-
 /** One booked service as a booking screen sends it; which fields it carries depends on its kind. */
 export interface PreviewItem {
   item_key: string;
-  service_type: BookedServiceType;
+  service_type: ServiceKind;
   vehicle_id?: number;
   advisor_id?: number;
   experience_id?: number;
@@ -93,7 +92,7 @@ export interface ExperienceInfo {
 
 export interface PreviewResultItem {
   item_key?: string;
-  service_type?: BookedServiceType;
+  service_type?: ServiceKind;
   trip?: TripInfo;
   vehicle_info?: VehicleInfo;
   advisor_info?: AdvisorInfo;

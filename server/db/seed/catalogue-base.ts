@@ -1,3 +1,5 @@
+import type { ServiceKind } from '../../../contract/common.js';
+
 export interface CitySeed {
   id: number;
   name: string;
@@ -12,11 +14,9 @@ export const CITIES: CitySeed[] = [
   { id: 4, name: '南京', plate: '苏A' },
 ];
 
-export type CategoryKind = 'vehicle' | 'advisor' | 'experience';
-
 export interface CategorySeed {
   id: number;
-  kind: CategoryKind;
+  kind: ServiceKind;
   name: string;
 }
 

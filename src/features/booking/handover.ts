@@ -1,5 +1,6 @@
+import type { OrderType, ServiceKind } from '@contract/common';
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
-import type { BookedServiceType, PreviewParams, PreviewResult } from '@/api/order';
+import type { PreviewParams, PreviewResult } from '@/api/order';
 import { setItem } from '@/platform/storage';
 import { isRecord, type LooseRecord } from '@/utils/loose-fields';
 import { readStored } from '@/utils/stored-value';
@@ -8,9 +9,7 @@ import { readStored } from '@/utils/stored-value';
 // and for a custom trip also the form as typed with the picked services. They are never removed; the
 // next booking of the same kind overwrites them.
 
-type HandoverKind = BookedServiceType | 'custom';
-
-const KEYS: Record<HandoverKind, { params: string; result: string }> = {
+const KEYS: Record<OrderType, { params: string; result: string }> = {
   vehicle: { params: 'order_preview_params', result: 'order_preview_result' },
   advisor: { params: 'advisor_order_preview_params', result: 'advisor_order_preview_result' },
   experience: { params: 'experience_order_preview_params', result: 'experience_order_preview_result' },
@@ -25,7 +24,7 @@ export interface Handover {
 }
 
 /** Stores request and answer; false when the device refused either write. */
-export function storeHandover(kind: HandoverKind, params: PreviewParams, result: PreviewResult): boolean {
+export function storeHandover(kind: OrderType, params: PreviewParams, result: PreviewResult): boolean {
   const keys = KEYS[kind];
   return setItem(keys.result, result) && setItem(keys.params, params);
 }
@@ -34,7 +33,7 @@ export function storeHandover(kind: HandoverKind, params: PreviewParams, result:
 // anything is sent.
 const heldRequest = (value: unknown): value is PreviewParams => isRecord(value);
 
-export function readHandover(kind: BookedServiceType): Handover {
+export function readHandover(kind: ServiceKind): Handover {
   const keys = KEYS[kind];
   return {
     params: readStored<PreviewParams | null>(keys.params, heldRequest, null),

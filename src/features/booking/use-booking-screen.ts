@@ -1,5 +1,6 @@
+import type { ServiceKind } from '@contract/common';
 import { reactive, shallowRef } from 'vue';
-import { previewOrder, type BookedServiceType, type PreviewParams, type PreviewResult } from '@/api/order';
+import { previewOrder, type PreviewParams, type PreviewResult } from '@/api/order';
 import { pageOpener } from '@/platform/page-opener';
 import { detailId } from '@/features/catalogue/detail/detail-fields';
 import { showToast } from '@/platform/feedback';
@@ -12,7 +13,7 @@ import { storeHandover } from './handover';
 // checks, ask for the preview, hand request and answer over and open the confirm screen.
 
 export interface BookingRules {
-  kind: BookedServiceType;
+  kind: ServiceKind;
   /** the screen's source path, for its log lines */
   tag: string;
   /** the toast of the first failing check, or undefined */
