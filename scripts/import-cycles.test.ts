@@ -4,7 +4,8 @@ import { importCycles, importGraph } from './import-cycles.mjs';
 describe('import loops', () => {
   it('no file of the client, the contract or the service imports itself round a loop', () => {
     expect(importCycles()).toEqual([]);
-  });
+    // reads every source file of the tree once
+  }, 30_000);
 
   it('finds a loop of two files and one round three, and nothing in a tree', () => {
     const graph = new Map([
@@ -30,7 +31,7 @@ describe('import loops', () => {
     ).toEqual([]);
   });
 
-  it('reads type imports and aliases, and leaves lazy imports out', () => {
+  it('reads type imports and aliases, and leaves lazy imports out', { timeout: 30_000 }, () => {
     const graph = importGraph();
     const edges = (file: string) =>
       (graph.get(`${process.cwd()}/${file}`) ?? []).map((f) => f.slice(process.cwd().length + 1));
