@@ -65,6 +65,44 @@ describe('the live stream', { timeout: 20_000 }, () => {
     expect(cs.events.some((e) => e.name === 'order_dispatched')).toBe(false);
   });
 
+  it('tells a hand-on, a status change and an order closed for want of payment to whom they concern', async () => {
+    const s = await startService();
+    const base = await listening(s);
+    const customer = await s.login(MOBILE.customer);
+    const driver = await s.login(MOBILE.driver);
+    const orderNo = await bookAndPay(s, customer);
+    const cs = await streamOf(s, base, customer);
+    const ds = await streamOf(s, base, driver);
+
+    expect(
+      (await s.post('/api/worker/reject', { order_no: orderNo, reason: '车辆临时保养' }, driver)).code,
+    ).toBe(1);
+    expect((await ds.next('order_changed')).data).toMatchObject({ kind: 'reassigned_away', worker_name: '' });
+    const told = (await cs.next('order_changed')).data as { kind: string; worker_name: string };
+    expect(told.kind).toBe('reassigned_to');
+    expect(told.worker_name).not.toBe('');
+    const next = await s.app.services.db.sql
+      .selectFrom('live_events')
+      .select(['user_id', 'body'])
+      .where('name', '=', 'order_dispatched')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    expect(next.user_id).not.toBe(2);
+    expect(JSON.parse(next.body)).toMatchObject({ order_no: orderNo, cause: 'reassigned' });
+
+    await s.post('/api/worker/set_work_status', { work_status: 'rest' }, driver);
+    expect((await ds.next('work_status')).data).toMatchObject({ work_status: 'rest' });
+
+    const unpaid = await s.post<{ order_no: string }>('/api/order/create', vehicleBooking(), customer);
+    s.clock.advance(25 * 3_600_000);
+    await s.get('/api/order/index', customer);
+    expect((await cs.next('order_changed')).data).toMatchObject({
+      order_no: unpaid.data.order_no,
+      kind: 'closed_unpaid',
+      order_status: 'cancelled',
+    });
+  });
+
   it('tells nothing of a change that is refused or rolled back', async () => {
     const s = await startService();
     const base = await listening(s);

@@ -5,6 +5,7 @@ import { localParts } from '../domain/local-time.js';
 import { migrations } from '../db/migrations/index.js';
 import { PASSWORD } from './fake-day.js';
 import { createDatabase, databaseUrl, dropDatabase, uniqueDatabaseName } from './postgres.js';
+import { openStream } from './live-stream.js';
 import { call, startProcess, type Answer, type ServiceProcess } from './processes.js';
 
 // Two service processes on one PostgreSQL database, on the real clock: whatever races between them ends
@@ -325,5 +326,30 @@ describe('the per-address limits across two processes', () => {
       );
     for (let i = 0; i < 5; i++) expect((await send(i % 2 ? c : d, i)).code).toBe(1);
     expect((await send(c, 5)).msg).toBe('验证码请求过于频繁，请稍后再试');
+  });
+  it('a change made on one process reaches streams on the other, which resume on either', async () => {
+    const customer = await login(a, CUSTOMER);
+    const driver = await login(b, DRIVER);
+    const ticket = async (service: ServiceProcess, token: string) =>
+      (await call<{ ticket: string }>(service.baseUrl, '/api/events/ticket', {}, token)).data.ticket;
+    // a ticket taken from one process opens the stream on the other
+    const ds = await openStream(b.baseUrl, { ticket: await ticket(a, driver) });
+    const cursor = (await ds.next('ready')).id as string;
+    const cs = await openStream(a.baseUrl, { ticket: await ticket(a, customer) });
+    await cs.next('ready');
+
+    const orderNo = await createOrder(a, customer);
+    expect((await call(a.baseUrl, '/api/pay/mock', { order_no: orderNo }, customer)).code).toBe(1);
+    expect((await ds.next('order_dispatched')).data).toMatchObject({ order_no: orderNo });
+    expect((await call(b.baseUrl, '/api/worker/accept', { order_no: orderNo }, driver)).code).toBe(1);
+    expect((await cs.next('order_changed')).data).toMatchObject({ order_no: orderNo, kind: 'assigned' });
+    expect((await cs.next('order_changed')).data).toMatchObject({ order_no: orderNo, kind: 'accepted' });
+    ds.close();
+
+    const again = await openStream(a.baseUrl, { ticket: await ticket(b, driver), last_event_id: cursor });
+    expect((await again.next('order_dispatched')).data).toMatchObject({ order_no: orderNo });
+    expect((await again.next('order_changed')).data).toMatchObject({ order_no: orderNo, kind: 'accepted' });
+    again.close();
+    cs.close();
   });
 });
