@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, get as httpGet } from 'node:http';
+import { Agent, get as httpGet, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ENGINE } from '../test/helpers.js';
-import { startProcess } from '../test/processes.js';
+import { ENGINE, MOBILE, PASSWORD } from '../test/helpers.js';
+import { call, startProcess } from '../test/processes.js';
+import { EVENTS_PATH } from '../../contract/events.js';
 
 interface Outcome {
   /** the request was sent before the stop signal */
@@ -52,6 +53,19 @@ describe.skipIf(ENGINE === 'postgres')('a stop under load', () => {
         if (typeof outcome.status === 'string') return;
       }
     });
+    // an open event stream lasts through the drain and is ended by the stop, which waits for it no longer
+    const login = await call<{ userinfo: { token: string } }>(service.baseUrl, '/api/user/pwdlogin', {
+      account: MOBILE.customer,
+      password: PASSWORD,
+    });
+    const stream = await new Promise<IncomingMessage>((resolve, reject) =>
+      httpGet(
+        { host: '127.0.0.1', port, path: EVENTS_PATH, headers: { token: login.data.userinfo.token } },
+        resolve,
+      ).on('error', reject),
+    );
+    stream.resume();
+    const streamEnded = new Promise<void>((resolve) => stream.once('close', () => resolve()));
     await new Promise((r) => setTimeout(r, 500));
     signalled = true;
     const exited = service.stop();
@@ -60,6 +74,8 @@ describe.skipIf(ENGINE === 'postgres')('a stop under load', () => {
     agent.destroy();
 
     expect(health.status).toBe(503);
+    expect(stream.statusCode).toBe(200);
+    await streamEnded;
     expect(await exited, service.output()).toBe(0);
     const before = outcomes.filter((o) => o.before);
     expect(before.length).toBeGreaterThan(20);
