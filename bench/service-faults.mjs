@@ -15,8 +15,9 @@ const P99_BUDGET_MS = 25;
 const extraEnv = Object.fromEntries(
   process.argv
     .slice(2)
-    .filter((a) => a.includes('='))
-    .map((a) => a.split('=')),
+    .filter((a) => a.includes('=') && !a.startsWith('--'))
+    // a value may hold '=' itself (a database address's query)
+    .map((a) => [a.slice(0, a.indexOf('=')), a.slice(a.indexOf('=') + 1)]),
 );
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = onlyArg ? new Set(onlyArg.slice(7).split(',')) : null;
