@@ -4,6 +4,8 @@ import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/
 import { feedbackState, hideToast, showLoading } from '@/platform/feedback';
 import { memoryBackend, getItem, setItem, setStorageBackend } from '@/platform/storage';
 import { setLogSink } from '@/platform/log';
+import { status } from '@/test/fake-service';
+import { resetPlatform } from '@/test/platform';
 import {
   apiGet,
   apiPost,
@@ -29,8 +31,6 @@ function answer(result: HttpResult | ((req: HttpRequest) => HttpResult)): void {
   });
 }
 
-const ok = (body: unknown, status = 200): HttpResult => ({ ok: true, status, body });
-
 async function outcome(promise: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
   try {
     return { value: await promise };
@@ -50,8 +50,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setHttpTransport();
-  setLogSink();
+  resetPlatform();
 });
 
 describe('sending', () => {
@@ -60,13 +59,13 @@ describe('sending', () => {
     ['/api/home/index', 'http://localhost:3000/api/home/index'],
     ['https://other.example/api/x', 'https://other.example/api/x'],
   ])('joins %s to the base address', async (url, address) => {
-    answer(ok({ code: 1, data: null }));
+    answer(status(200, { code: 1, data: null }));
     await request({ url });
     expect(sent[0].url).toBe(address);
   });
 
   it('adds the token headers only when a token is stored', async () => {
-    answer(ok({ code: 1 }));
+    answer(status(200, { code: 1 }));
     await apiGet('/api/a');
     setItem('app_token', '');
     await apiGet('/api/a');
@@ -84,7 +83,7 @@ describe('sending', () => {
   });
 
   it('a custom header replaces a default one whatever the letter case of its name', async () => {
-    answer(ok({ code: 1 }));
+    answer(status(200, { code: 1 }));
     setItem('app_token', 'tok');
     await apiGet('/api/a', undefined, {
       header: { 'content-type': 'text/plain', authorization: 'Basic x', TOKEN: 'other' },
@@ -97,7 +96,7 @@ describe('sending', () => {
   });
 
   it('writes GET data into the query, encoded', async () => {
-    answer(ok({ code: 1 }));
+    answer(status(200, { code: 1 }));
     await apiGet('/api/vehicle/index', { city: '苏州', page: 2, skip: undefined });
     expect(sent[0].url).toBe('http://localhost:3000/api/vehicle/index?city=%E8%8B%8F%E5%B7%9E&page=2');
     expect(sent[0].body).toBeUndefined();
@@ -107,7 +106,7 @@ describe('sending', () => {
     let overlay: unknown;
     answer(() => {
       overlay = feedbackState.loading;
-      return ok({ code: '1', data: { n: 1 } });
+      return status(200, { code: '1', data: { n: 1 } });
     });
     await expect(request({ url: '/x', showLoading: true, loadingText: '' })).resolves.toEqual({ n: 1 });
     expect(overlay).toEqual({ text: '加载中...', mask: true });
@@ -117,17 +116,17 @@ describe('sending', () => {
 
 describe('answers', () => {
   it.each([
-    ['HTTP 403', ok({}, 403), '暂无访问权限', 'Forbidden (403)'],
-    ['HTTP 404', ok({}, 404), '请求接口地址异常(404)', 'Not Found (404)'],
-    ['HTTP 503', ok({}, 503), '服务器异常，请稍后重试', 'Server Error (503)'],
-    ['HTTP 204', ok(undefined, 204), '网络请求异常(204)', 'HTTP Status 204'],
-    ['200 without body', ok(undefined), '返回数据格式异常', 'Empty Response Body'],
-    ['code 0 without msg', ok({ code: 0 }), '业务处理失败', '业务处理失败'],
-    ['code 0 with msg', ok({ code: 0, msg: '库存不足' }), '库存不足', '库存不足'],
-    ['no code', ok({ msg: '' }), '请求失败', '请求失败'],
-    ['code not a number', ok({ code: 'abc', msg: '怪' }), '怪', '怪'],
-    ['a body that is not JSON', ok('<html>'), '请求失败', '请求失败'],
-    ['code 403 without msg', ok({ code: 403 }), '暂无权限', ''],
+    ['HTTP 403', status(403, {}), '暂无访问权限', 'Forbidden (403)'],
+    ['HTTP 404', status(404, {}), '请求接口地址异常(404)', 'Not Found (404)'],
+    ['HTTP 503', status(503, {}), '服务器异常，请稍后重试', 'Server Error (503)'],
+    ['HTTP 204', status(204, undefined), '网络请求异常(204)', 'HTTP Status 204'],
+    ['200 without body', status(200, undefined), '返回数据格式异常', 'Empty Response Body'],
+    ['code 0 without msg', status(200, { code: 0 }), '业务处理失败', '业务处理失败'],
+    ['code 0 with msg', status(200, { code: 0, msg: '库存不足' }), '库存不足', '库存不足'],
+    ['no code', status(200, { msg: '' }), '请求失败', '请求失败'],
+    ['code not a number', status(200, { code: 'abc', msg: '怪' }), '怪', '怪'],
+    ['a body that is not JSON', status(200, '<html>'), '请求失败', '请求失败'],
+    ['code 403 without msg', status(200, { code: 403 }), '暂无权限', ''],
   ])('%s: toast and rejection', async (_case, result, toast, message) => {
     answer(result);
     const { error } = await outcome(request({ url: '/x', showLoading: true }));
@@ -138,10 +137,10 @@ describe('answers', () => {
   });
 
   it.each([
-    ['code 0', ok({ code: 0 }), null, '业务处理失败'],
-    ['unknown code', ok({ code: 9, msg: 'x' }), null, 'x'],
-    ['code 403', ok({ code: 403, msg: '无权' }), '无权', '无权'],
-    ['HTTP 500', ok({}, 500), '服务器异常，请稍后重试', 'Server Error (500)'],
+    ['code 0', status(200, { code: 0 }), null, '业务处理失败'],
+    ['unknown code', status(200, { code: 9, msg: 'x' }), null, 'x'],
+    ['code 403', status(200, { code: 403, msg: '无权' }), '无权', '无权'],
+    ['HTTP 500', status(500, {}), '服务器异常，请稍后重试', 'Server Error (500)'],
   ])('%s with showErrorToast false', async (_case, result, toast, message) => {
     answer(result);
     const { error } = await outcome(request({ url: '/x', showErrorToast: false }));
@@ -150,7 +149,7 @@ describe('answers', () => {
   });
 
   it('hands a code 2 rejection over unchanged, without toast', async () => {
-    answer(ok({ code: 2, msg: '已存在', time: 1700000000, data: { id: 3 } }));
+    answer(status(200, { code: 2, msg: '已存在', time: 1700000000, data: { id: 3 } }));
     const { error } = await outcome(request({ url: '/x', showLoading: true }));
     expect(error).toBeInstanceOf(BusinessRejection);
     expect(error).toMatchObject({ code: 2, msg: '已存在', time: 1700000000, data: { id: 3 } });
@@ -173,7 +172,7 @@ describe('answers', () => {
 
   it('a toast ends an overlay that another call put up', async () => {
     showLoading('稍候');
-    answer(ok({ code: 0, msg: '失败' }));
+    answer(status(200, { code: 0, msg: '失败' }));
     await outcome(request({ url: '/x' }));
     expect(feedbackState.loading).toBeNull();
   });
@@ -182,12 +181,12 @@ describe('answers', () => {
 describe('the failure family', () => {
   it.each([
     ['no answer', { ok: false, errCode: 'network', errMsg: 'request:fail offline' }, TransportFailure],
-    ['HTTP 401', ok({}, 401), SessionEnded],
-    ['envelope 401', ok({ code: 401, msg: '请先登录' }), SessionEnded],
-    ['HTTP 404', ok({}, 404), HttpStatusFailure],
-    ['HTTP 200 without body', ok(undefined), RequestError],
-    ['envelope 0', ok({ code: 0 }), RequestError],
-    ['envelope 2', ok({ code: 2, msg: '' }), BusinessRejection],
+    ['HTTP 401', status(401, {}), SessionEnded],
+    ['envelope 401', status(200, { code: 401, msg: '请先登录' }), SessionEnded],
+    ['HTTP 404', status(404, {}), HttpStatusFailure],
+    ['HTTP 200 without body', status(200, undefined), RequestError],
+    ['envelope 0', status(200, { code: 0 }), RequestError],
+    ['envelope 2', status(200, { code: 2, msg: '' }), BusinessRejection],
   ] as const)('%s rejects with an Error of its own class', async (_case, result, kind) => {
     answer(result);
     const { error } = await outcome(request({ url: '/x' }));
@@ -198,12 +197,12 @@ describe('the failure family', () => {
   });
 
   it('a status failure carries its status; every failure with an answer but code 2 is a RequestError', async () => {
-    answer(ok({}, 503));
+    answer(status(503, {}));
     const { error } = await outcome(request({ url: '/x' }));
     expect(error).toMatchObject({ status: 503, message: 'Server Error (503)' });
-    answer(ok({ code: 401 }));
+    answer(status(200, { code: 401 }));
     expect((await outcome(request({ url: '/x' }))).error).toBeInstanceOf(RequestError);
-    answer(ok({ code: 2 }));
+    answer(status(200, { code: 2 }));
     expect((await outcome(request({ url: '/x' }))).error).not.toBeInstanceOf(RequestError);
     await vi.advanceTimersByTimeAsync(1200);
   });
@@ -213,11 +212,11 @@ describe('session expiry', () => {
   it('a burst of 401s toasts each, clears the session and opens the login page once', async () => {
     setItem('app_token', 'tok');
     setItem('user_info', { id: 1 });
-    answer(ok({}, 401));
+    answer(status(401, {}));
     const first = await outcome(request({ url: '/a' }));
-    answer(ok({ code: 401, msg: '' }));
+    answer(status(200, { code: 401, msg: '' }));
     await outcome(request({ url: '/b' }));
-    answer(ok({ code: 401, msg: '请先登录' }));
+    answer(status(200, { code: 401, msg: '请先登录' }));
     const third = await outcome(request({ url: '/c' }));
     expect((first.error as Error).message).toBe('Unauthorized (401)');
     expect((third.error as Error).message).toBe('请先登录');
@@ -231,7 +230,7 @@ describe('session expiry', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1);
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login');
 
-    answer(ok({ code: 401 }));
+    answer(status(200, { code: 401 }));
     await outcome(request({ url: '/d' }));
     expect(feedbackState.toast?.title).toBe('登录已失效，请重新登录');
     await vi.advanceTimersByTimeAsync(1200);
@@ -239,7 +238,7 @@ describe('session expiry', () => {
   });
 
   it('HTTP 401 uses the status wording', async () => {
-    answer(ok({}, 401));
+    answer(status(401, {}));
     await outcome(request({ url: '/a' }));
     expect(feedbackState.toast?.title).toBe('登录状态已失效，请重新登录');
     await vi.advanceTimersByTimeAsync(1200);
@@ -248,7 +247,7 @@ describe('session expiry', () => {
 
 describe('asked ahead', () => {
   it('the next call to the same address takes the answer once; a failure is told by that call only', async () => {
-    answer(ok({ code: 1, data: 'early' }));
+    answer(status(200, { code: 1, data: 'early' }));
     await askAhead('/api/vehicle/detail', { id: 3 });
     expect(sent).toHaveLength(1);
     expect(await apiGet('/api/vehicle/detail', { id: 3 })).toBe('early');
@@ -259,7 +258,7 @@ describe('asked ahead', () => {
     answer({ ok: false, errCode: 'network', errMsg: 'request:fail' });
     await askAhead('/api/vehicle/detail', { id: 4 });
     expect(feedbackState.toast).toBeNull();
-    answer(ok({ code: 1, data: 'late' }));
+    answer(status(200, { code: 1, data: 'late' }));
     const failed = await outcome(apiGet('/api/vehicle/detail', { id: 4 }));
     expect(failed.error).toBeInstanceOf(TransportFailure);
     expect(feedbackState.toast).not.toBeNull();
@@ -274,7 +273,7 @@ describe('asked ahead', () => {
     const ahead = askAhead('/api/vehicle/detail', { id: 5 });
     await vi.advanceTimersByTimeAsync(0);
     vi.setSystemTime(Date.now() + 8000);
-    arrive(ok({ code: 1, data: 'slow' }));
+    arrive(status(200, { code: 1, data: 'slow' }));
     await ahead;
     vi.setSystemTime(Date.now() + 4000);
     expect(await apiGet('/api/vehicle/detail', { id: 5 })).toBe('slow');
@@ -282,7 +281,7 @@ describe('asked ahead', () => {
   });
 
   it('the loading overlay shows over an answer still on its way, never over one already in', async () => {
-    answer(ok({ code: 1, data: 'in' }));
+    answer(status(200, { code: 1, data: 'in' }));
     await askAhead('/api/vehicle/detail', { id: 6 });
     const shown: unknown[] = [];
     const watching = watch(
@@ -299,7 +298,7 @@ describe('asked ahead', () => {
     const pending = apiGet('/api/vehicle/detail', { id: 7 }, { showLoading: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(feedbackState.loading).not.toBeNull();
-    arrive(ok({ code: 1, data: 'later' }));
+    arrive(status(200, { code: 1, data: 'later' }));
     expect(await pending).toBe('later');
     expect(feedbackState.loading).toBeNull();
     watching();
@@ -314,9 +313,9 @@ describe('asked ahead', () => {
       async () => (vi.advanceTimersByTime(5001), apiGet('/api/vehicle/detail', { id: 1 })),
     ],
   ])('%s is sent on its own', async (_name, call) => {
-    answer(ok({ code: 1, data: 'early' }));
+    answer(status(200, { code: 1, data: 'early' }));
     await askAhead('/api/vehicle/detail', { id: 1 });
-    answer(ok({ code: 1, data: 'own' }));
+    answer(status(200, { code: 1, data: 'own' }));
     expect(await call()).toBe('own');
     expect(sent).toHaveLength(2);
   });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { feedbackState, hideToast } from '@/platform/feedback';
-import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
+import { feedbackState } from '@/platform/feedback';
+import type { HttpResult } from '@/platform/http';
 import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
 import type { PageQuery } from '@/platform/address';
+import { fail, fakeService, noAnswer, ok, type FakeService, type Reply } from '@/test/fake-service';
+import { captureLog, resetPlatform, type LogLine } from '@/test/platform';
 import CustomBook from './book.vue';
 
 const router = vi.hoisted(() => ({
@@ -46,33 +47,22 @@ const PRICED = {
   summary: { total_amount: '880.00' },
 };
 
-let sent: HttpRequest[] = [];
-let lines: unknown[][] = [];
-let answer: () => Promise<HttpResult>;
+let service: FakeService;
+let log: LogLine[];
 let wrapper: VueWrapper;
 
-const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
-
 beforeEach(() => {
-  sent = [];
-  lines = [];
   hooks.load.splice(0);
   hooks.show.splice(0);
   Object.values(router).forEach((fn) => fn.mockClear());
   setStorageBackend(memoryBackend());
-  setLogSink((_level, parts) => lines.push(parts));
-  answer = async () => ok(PRICED);
-  setHttpTransport(async (req) => {
-    sent.push(req);
-    return answer();
-  });
+  log = captureLog();
+  service = fakeService(() => ok(PRICED));
 });
 
 afterEach(() => {
   wrapper.unmount();
-  hideToast();
-  setHttpTransport();
-  setLogSink();
+  resetPlatform();
 });
 
 const HOME_QUERY: PageQuery = {
@@ -195,12 +185,12 @@ describe('custom booking screen', () => {
     await fillContact(' 周晓雨 ', '13800000001');
     await submit();
 
-    expect(sent).toHaveLength(1);
-    const body = sent[0].body as {
+    expect(service.sent).toHaveLength(1);
+    const body = service.sent[0].body as {
       contact_name: string;
       items: { item_key: string; persons_count: number }[];
     };
-    expect(sent[0].url).toContain('/api/order/preview');
+    expect(service.sent[0].url).toContain('/api/order/preview');
     expect(body.contact_name).toBe('周晓雨');
     expect(body.items.map((i) => [i.item_key, i.persons_count])).toEqual([
       ['vehicle_1', 1],
@@ -226,18 +216,15 @@ describe('custom booking screen', () => {
     await wrapper.find('input[placeholder="请输入接载或集合地点"]').setValue('苏州站');
     await submit();
     expect(feedbackState.toast?.title).toBe('请选择服务起止时间');
-    expect(sent).toHaveLength(0);
+    expect(service.sent).toHaveLength(0);
     expect(getItem('custom_trip_confirm_data')).toBeUndefined();
   });
 
-  it.each<[string, () => Promise<HttpResult>]>([
-    ['an answer without items', async () => ok({ items: [] })],
-    [
-      'a refusal',
-      async () => ({ ok: true, status: 200, body: { code: 0, msg: '所选车辆不存在或已下架', data: null } }),
-    ],
+  it.each<[string, () => Reply]>([
+    ['an answer without items', () => ok({ items: [] })],
+    ['a refusal', () => fail('所选车辆不存在或已下架')],
   ])('after %s the screen stays as it was, the confirm data already written', async (_case, reply) => {
-    answer = reply;
+    service.answer(reply);
     await open();
     await pickOnList();
     await fillContact();
@@ -249,23 +236,25 @@ describe('custom booking screen', () => {
   });
 
   it('logs a refused preview under its own words and tag', async () => {
-    answer = async () => ({ ok: false, errCode: 'timeout', errMsg: 'timeout' });
+    service.answer(() => noAnswer('timeout'));
     await open();
     await pickOnList();
     await fillContact();
     await submit();
-    expect(lines.find((line) => line[0] === '综合定制订单预览失败:')?.at(-1)).toBe('[pages/custom/book]');
+    expect(log.find(({ parts }) => parts[0] === '综合定制订单预览失败:')?.parts.at(-1)).toBe(
+      '[pages/custom/book]',
+    );
   });
 
   it('a second tap while the preview runs sends nothing more', async () => {
     let release: (result: HttpResult) => void = () => {};
-    answer = () => new Promise((resolve) => (release = resolve));
+    service.answer(() => new Promise((resolve) => (release = resolve)));
     await open();
     await pickOnList();
     await fillContact();
     await submit();
     await submit();
-    expect(sent).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
     release(ok(PRICED));
     await flushPromises();
     expect(router.navigateTo).toHaveBeenCalledTimes(1);

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import type { CustomerOrder } from '@/api/order-records';
-import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
-import { setHttpTransport, type HttpResult } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
+import { feedbackState, hideToast } from '@/platform/feedback';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { fail, fakeService, ok, status, type FakeService } from '@/test/fake-service';
+import { customerOrder } from '@/test/orders';
+import { captureLog, resetPlatform, settled } from '@/test/platform';
 import { loadConversations } from '@/utils/conversation';
 import { useOrderDetail } from './use-order-detail';
 
@@ -20,59 +21,32 @@ vi.mock('@/platform/tabbar', () => ({
   showTabBarRedDot: vi.fn(),
 }));
 
-let calls: string[] = [];
+let service: FakeService;
 let detail: Partial<CustomerOrder> | 'fail';
 let cancelRefused = false;
 
-const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
-
-const PAID: Partial<CustomerOrder> = {
-  id: 7,
-  order_no: 'VY7',
-  service_type: 'vehicle',
-  order_status: 'assigned',
-  pay_status: 'paid',
-  pay_amount: '1760.00',
-  service_date: '2026-06-03',
-  end_date: '2026-06-05',
-  city_name: '苏州',
-  pickup_address: '观前街',
-  worker_info: { id: 2, name: '王建国', avatar: '/d.png', mobile: '13800000002' },
-};
+const PAID = customerOrder();
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  calls = [];
   cancelRefused = false;
   detail = PAID;
   router.navigateTo.mockClear();
   router.switchTab.mockClear();
   setStorageBackend(memoryBackend());
-  setLogSink(() => {});
+  captureLog();
   hideToast();
-  setHttpTransport(async (req) => {
-    const url = new URL(req.url);
-    calls.push(`${req.method} ${url.pathname.replace('/api/', '')}${url.search}`);
-    if (req.method === 'POST')
-      return cancelRefused
-        ? { ok: true, status: 200, body: { code: 0, msg: '服务进行中，无法取消订单' } }
-        : ok(null);
-    if (detail === 'fail') return { ok: true, status: 500, body: '' };
+  service = fakeService((req) => {
+    if (req.method === 'POST') return cancelRefused ? fail('服务进行中，无法取消订单') : ok(null);
+    if (detail === 'fail') return status(500);
     return ok(detail);
   });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setHttpTransport();
-  setLogSink();
-  hideLoading();
-  feedbackState.modal?.resolve(false);
+  resetPlatform();
 });
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function openScreen(query: Record<string, string>) {
   const scope = effectScope();
@@ -85,7 +59,7 @@ describe('order detail', () => {
   it('opened without an order number: no call, the skeleton stays', async () => {
     const { screen } = openScreen({});
     await settled();
-    expect(calls).toEqual([]);
+    expect(service.calls()).toEqual([]);
     expect(screen.loading.value).toBe(true);
     expect(screen.view.value).toBeNull();
   });
@@ -94,7 +68,7 @@ describe('order detail', () => {
     detail = { ...PAID, order_status: 'unpaid', pay_status: 'unpaid', remain_seconds: 3725 };
     const { screen, scope } = openScreen({ order_no: 'VY%207' });
     await settled();
-    expect(calls).toEqual(['GET order/detail?order_no=VY%207']);
+    expect(service.calls()).toEqual(['GET order/detail?order_no=VY%207']);
     expect(screen.view.value).toMatchObject({
       statusWord: '待支付',
       statusHint: '剩余0天1小时2分钟自动关闭',
@@ -107,7 +81,7 @@ describe('order detail', () => {
     detail = { ...PAID, order_status: 'cancelled', pay_status: 'unpaid', remain_seconds: 0 };
     vi.advanceTimersByTime(3659_000);
     await settled();
-    expect(calls).toHaveLength(2);
+    expect(service.calls()).toHaveLength(2);
     expect(screen.view.value).toMatchObject({ statusWord: '已取消', payable: false });
     scope.stop();
   });
@@ -119,7 +93,7 @@ describe('order detail', () => {
     screen.stopCountdown();
     vi.advanceTimersByTime(60_000);
     await settled();
-    expect(calls).toHaveLength(1);
+    expect(service.calls()).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -147,7 +121,7 @@ describe('order detail', () => {
     detail = { ...PAID, order_status: 'cancelled', pay_status: 'refunded' };
     feedbackState.modal?.resolve(true);
     await done;
-    expect(calls.slice(1)).toEqual(['POST order/cancel', 'GET order/detail?order_no=VY7']);
+    expect(service.calls().slice(1)).toEqual(['POST order/cancel', 'GET order/detail?order_no=VY7']);
     expect(feedbackState.toast).toMatchObject({ title: '已提交退款申请', icon: 'success' });
     expect(screen.view.value).toMatchObject({
       statusWord: '已退款',
@@ -166,7 +140,7 @@ describe('order detail', () => {
     await settled();
     feedbackState.modal?.resolve(true);
     await done;
-    expect(calls.slice(1)).toEqual(['POST order/cancel', 'GET order/detail?order_no=VY7']);
+    expect(service.calls().slice(1)).toEqual(['POST order/cancel', 'GET order/detail?order_no=VY7']);
     expect(feedbackState.toast?.title).toBe('服务进行中，无法取消订单');
     expect(screen.view.value).toMatchObject({ statusWord: '进行中', refundable: false });
   });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomerOrder } from '@/api/order-records';
-import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
-import { setHttpTransport, type HttpResult } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
+import { feedbackState, hideToast } from '@/platform/feedback';
 import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
+import { callName, fail, fakeService, ok, type FakeService } from '@/test/fake-service';
+import { captureLog, resetPlatform, settled } from '@/test/platform';
 import { useOrderList } from './use-order-list';
 
 const router = vi.hoisted(() => ({
@@ -18,13 +18,12 @@ interface Pending {
   settle: (answer: Answer) => void;
 }
 
-let calls: string[] = [];
+let service: FakeService;
 let held: Pending[] = [];
 let hold = false;
 let answerFor: (call: URL) => Answer;
 
-const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
-const refused: HttpResult = { ok: true, status: 200, body: { code: 0, msg: '订单状态已变化，请刷新后重试' } };
+const refused = fail('订单状态已变化，请刷新后重试');
 
 function order(id: number, facts: Partial<CustomerOrder> = {}): Partial<CustomerOrder> {
   return {
@@ -38,19 +37,17 @@ function order(id: number, facts: Partial<CustomerOrder> = {}): Partial<Customer
 }
 
 beforeEach(() => {
-  calls = [];
   held = [];
   hold = false;
   answerFor = () => ({ list: [], total: 0 });
   router.navigateTo.mockClear();
   router.switchTab.mockClear();
   setStorageBackend(memoryBackend());
-  setLogSink(() => {});
+  captureLog();
   hideToast();
-  setHttpTransport(async (req) => {
+  service = fakeService(async (req) => {
     const url = new URL(req.url);
-    const call = `${req.method} ${url.pathname.replace('/api/', '')}${url.search}`;
-    calls.push(call);
+    const call = callName(req);
     const answer =
       hold && req.method === 'GET'
         ? await new Promise<Answer>((settle) => held.push({ call, settle }))
@@ -59,16 +56,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  setHttpTransport();
-  setLogSink();
-  hideLoading();
-  feedbackState.modal?.resolve(false);
-});
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+afterEach(resetPlatform);
 
 async function answerModal(confirm: boolean): Promise<void> {
   await settled();
@@ -76,7 +64,7 @@ async function answerModal(confirm: boolean): Promise<void> {
   await settled();
 }
 
-const listCalls = () => calls.filter((call) => call.startsWith('GET order/index'));
+const listCalls = () => service.calls().filter((call) => call.startsWith('GET order/index'));
 
 describe('tabs and paging', () => {
   it.each([
@@ -190,7 +178,7 @@ describe('actions', () => {
         : { list: [order(1, { order_status: 'cancelled' })], total: 1 };
     await answerModal(true);
     await done;
-    expect(calls.slice(1)).toEqual(['POST order/cancel', 'GET order/index?page=1&limit=10']);
+    expect(service.calls().slice(1)).toEqual(['POST order/cancel', 'GET order/index?page=1&limit=10']);
     expect(feedbackState.toast).toMatchObject({ title: '订单已取消', icon: 'success' });
     expect(screen.visible.value[0]).toMatchObject({ order_status: 'cancelled' });
   });
@@ -202,7 +190,7 @@ describe('actions', () => {
     const done = screen.cancel(screen.visible.value[0] as CustomerOrder);
     await answerModal(false);
     await done;
-    expect(calls).toHaveLength(1);
+    expect(service.calls()).toHaveLength(1);
   });
 
   it('a refused cancel never shows the order cancelled: it is read again as the service has it', async () => {
@@ -215,7 +203,7 @@ describe('actions', () => {
     const done = screen.cancel(screen.visible.value[0] as CustomerOrder);
     await answerModal(true);
     await done;
-    expect(calls.slice(1)).toEqual([
+    expect(service.calls().slice(1)).toEqual([
       'POST order/cancel',
       'GET order/index?page=1&limit=10&pay_status=paid&order_status=assigned',
     ]);
@@ -254,7 +242,7 @@ describe('actions', () => {
     expect(screen.state.value.loading).toBe(false);
     expect(getItem('app_voyra_deleted_order_ids')).toEqual([99, 1]);
     expect(feedbackState.toast).toMatchObject({ title: '已删除', icon: 'none' });
-    expect(calls).toHaveLength(1);
+    expect(service.calls()).toHaveLength(1);
   });
 
   it.each([

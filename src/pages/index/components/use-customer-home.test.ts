@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
-import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import type { HttpRequest } from '@/platform/http';
 import { feedbackState } from '@/platform/feedback';
-import { setLogSink, type LogLevel } from '@/platform/log';
+import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { fail, fakeService, ok, status, type FakeService } from '@/test/fake-service';
+import { captureLog, resetPlatform, settled, type LogLine } from '@/test/platform';
 import { loadCities, loadCurrentCity, saveCurrentCity } from '@/utils/session';
 import { defaultTrip, useCustomerHome } from './use-customer-home';
 
@@ -10,14 +11,12 @@ const SUZHOU = { id: 1, name: '苏州' };
 const HANGZHOU = { id: 2, name: '杭州' };
 const SHANGHAI = { id: 3, name: '上海' };
 
-let sent: HttpRequest[] = [];
-let logs: { level: LogLevel; parts: unknown[] }[] = [];
-let reply: (req: HttpRequest) => HttpResult | Promise<HttpResult>;
+let service: FakeService;
+let logs: LogLine[];
 
 /** a home answer as the service may send it */
 type HomeAnswer = Record<string, unknown>;
 
-const ok = (data: HomeAnswer): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
 const cityOf = (req: HttpRequest) => new URL(req.url).searchParams.get('city_id');
 
 function homeFor(cityId: number): HomeAnswer {
@@ -31,55 +30,40 @@ function homeFor(cityId: number): HomeAnswer {
   };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 beforeEach(() => {
-  sent = [];
-  logs = [];
   setStorageBackend(memoryBackend());
-  setLogSink((level, parts) => logs.push({ level, parts }));
-  reply = (req) => ok(homeFor(Number(cityOf(req) ?? HANGZHOU.id)));
-  setHttpTransport(async (req) => {
-    sent.push(req);
-    return reply(req);
-  });
+  logs = captureLog();
+  service = fakeService((req) => ok(homeFor(Number(cityOf(req) ?? HANGZHOU.id))));
 });
 
-afterEach(() => {
-  setHttpTransport();
-  setLogSink();
-  feedbackState.sheet?.resolve(null);
-});
+afterEach(resetPlatform);
 
 describe('first load', () => {
   it('without a stored city asks for none, adopts the proposed city and stores it', async () => {
     const home = useCustomerHome();
     expect(home.state.loading).toBe(true);
     await home.start();
-    expect(cityOf(sent[0])).toBeNull();
+    expect(cityOf(service.sent[0])).toBeNull();
     expect(home.state).toMatchObject({ cityId: 2, cityName: '杭州', cityChosen: false, loading: false });
     expect(home.placeHint.value).toBe('请输入杭州具体出发地');
     expect(loadCurrentCity()).toEqual(HANGZHOU);
     expect(loadCities()).toEqual([SUZHOU, HANGZHOU, SHANGHAI]);
 
     await useCustomerHome().start();
-    expect(cityOf(sent[1])).toBe('2');
+    expect(cityOf(service.sent[1])).toBe('2');
   });
 
   it('with a stored city asks for it and keeps it over the proposal', async () => {
     saveCurrentCity(SHANGHAI);
     const home = useCustomerHome();
     await home.start();
-    expect(cityOf(sent[0])).toBe('3');
+    expect(cityOf(service.sent[0])).toBe('3');
     expect(home.state).toMatchObject({ cityId: 3, cityName: '上海', cityChosen: true });
     expect(home.state.vehicles.map((v) => v.id)).toEqual([30]);
   });
 
   it('a failure logs its line, ends the skeleton and keeps the defaults', async () => {
-    reply = () => ({ ok: true, status: 200, body: { code: 0, msg: '服务繁忙', data: null } });
+    service.answer(() => fail('服务繁忙'));
     const home = useCustomerHome();
     await home.start();
     expect(home.state).toMatchObject({ loading: false, cityId: 1, cityName: '苏州', dateText: '' });
@@ -91,7 +75,7 @@ describe('first load', () => {
   });
 
   it('absent lists count as empty', async () => {
-    reply = () => ok({ cities: [SUZHOU] });
+    service.answer(() => ok({ cities: [SUZHOU] }));
     const home = useCustomerHome();
     await home.start();
     expect(home.state).toMatchObject({ vehicles: [], advisors: [], experiences: [] });
@@ -150,11 +134,11 @@ describe('default dates', () => {
   it('a failed pull-down keeps the sections and is marked failed until a load succeeds', async () => {
     const home = useCustomerHome();
     await home.start();
-    reply = () => ({ ok: true, status: 503, body: '' });
+    service.answer(() => status(503));
     await home.pullRefresh();
     expect(home.state).toMatchObject({ refreshing: false, loadFailed: true });
     expect(home.state.vehicles).toHaveLength(1);
-    reply = (req) => ok(homeFor(Number(cityOf(req) ?? HANGZHOU.id)));
+    service.answer((req) => ok(homeFor(Number(cityOf(req) ?? HANGZHOU.id))));
     await home.pullRefresh();
     expect(home.state.loadFailed).toBe(false);
   });
@@ -163,7 +147,7 @@ describe('default dates', () => {
 describe('city sheet', () => {
   async function pick(home: ReturnType<typeof useCustomerHome>, index: number | null) {
     const choosing = home.chooseCity();
-    await settle();
+    await settled();
     const sheet = feedbackState.sheet;
     sheet?.resolve(index);
     await choosing;
@@ -174,7 +158,7 @@ describe('city sheet', () => {
     const home = useCustomerHome();
     await home.start();
     const choosing = home.chooseCity();
-    await settle();
+    await settled();
     expect(feedbackState.sheet?.title).toBe('选择城市');
     expect(feedbackState.sheet?.actions).toEqual([
       { name: '苏州', color: '#1A1A1A' },
@@ -182,13 +166,15 @@ describe('city sheet', () => {
       { name: '上海', color: '#1A1A1A' },
     ]);
     let release: () => void = () => {};
-    reply = (req) => new Promise((resolve) => (release = () => resolve(ok(homeFor(Number(cityOf(req)))))));
+    service.answer(
+      (req) => new Promise((resolve) => (release = () => resolve(ok(homeFor(Number(cityOf(req))))))),
+    );
     feedbackState.sheet?.resolve(2);
-    await settle();
+    await settled();
     expect(home.state.loading).toBe(true);
     release();
     await choosing;
-    expect(cityOf(sent[1])).toBe('3');
+    expect(cityOf(service.sent[1])).toBe('3');
     expect(home.state).toMatchObject({ cityId: 3, cityName: '上海', cityChosen: true });
     expect(home.placeHint.value).toBe('请输入上海具体出发地');
     expect(loadCurrentCity()).toEqual(SHANGHAI);
@@ -202,12 +188,12 @@ describe('city sheet', () => {
     const home = useCustomerHome();
     await home.start();
     await pick(home, index);
-    expect(sent).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
     expect(home.state.cityId).toBe(2);
   });
 
   it('does nothing while the city list is empty', async () => {
-    reply = () => ok({ cities: [] });
+    service.answer(() => ok({ cities: [] }));
     const home = useCustomerHome();
     await home.start();
     await home.chooseCity();
@@ -216,17 +202,18 @@ describe('city sheet', () => {
 
   it('an answer for a city left behind does not overwrite the newer one', async () => {
     let releaseFirst: () => void = () => {};
-    reply = (req) =>
+    service.answer((req) =>
       cityOf(req) === '3'
         ? new Promise((resolve) => (releaseFirst = () => resolve(ok(homeFor(3)))))
-        : ok(homeFor(Number(cityOf(req) ?? 2)));
+        : ok(homeFor(Number(cityOf(req) ?? 2))),
+    );
     saveCurrentCity(SHANGHAI);
     const home = useCustomerHome();
     const first = home.start();
-    await settle();
+    await settled();
     saveCurrentCity(SUZHOU);
     home.refresh();
-    await settle();
+    await settled();
     releaseFirst();
     await first;
     expect(home.state.cityName).toBe('苏州');
@@ -240,8 +227,8 @@ describe('refresh on show', () => {
     await home.start();
     saveCurrentCity(SUZHOU);
     home.refresh();
-    await settle();
-    expect(cityOf(sent[1])).toBe('1');
+    await settled();
+    expect(cityOf(service.sent[1])).toBe('1');
     expect(home.state).toMatchObject({ cityId: 1, cityName: '苏州', cityChosen: true });
   });
 
@@ -249,21 +236,21 @@ describe('refresh on show', () => {
     const home = useCustomerHome();
     await home.start();
     home.refresh();
-    await settle();
-    expect(sent).toHaveLength(1);
+    await settled();
+    expect(service.sent).toHaveLength(1);
   });
 
   it('reloads on every show while the vehicle list is empty, but not during a load', async () => {
-    reply = () => ok({ ...homeFor(2), vehicles: [] });
+    service.answer(() => ok({ ...homeFor(2), vehicles: [] }));
     const home = useCustomerHome();
     const first = home.start();
     home.refresh();
     await first;
-    expect(sent).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
     home.refresh();
-    await settle();
+    await settled();
     home.refresh();
-    await settle();
-    expect(sent).toHaveLength(3);
+    await settled();
+    expect(service.sent).toHaveLength(3);
   });
 });

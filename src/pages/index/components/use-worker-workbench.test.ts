@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WorkerHome, WorkerOrder } from '@/api/worker';
 import { workStatusWord } from '@/features/worker/work-status-styles';
 import { useAcceptSheet } from '@/features/worker/use-accept-sheet';
-import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
-import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
+import { feedbackState } from '@/platform/feedback';
+import type { HttpResult } from '@/platform/http';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
+import { fail, fakeService, ok, type FakeService } from '@/test/fake-service';
+import { captureLog, resetPlatform } from '@/test/platform';
 import { useWorkerWorkbench } from './use-worker-workbench';
 
 const ORDER = { id: 7, order_no: 'VY7', title: '别克GL8', order_status: 'assigned', status_text: '待接单' };
@@ -24,39 +25,31 @@ const WORKER = {
 };
 
 let homes: (WorkerHome | 'fail')[];
-let sent: HttpRequest[];
+let service: FakeService;
 let held: ((result: HttpResult) => void) | undefined;
 let holdNext: boolean;
 
-const ok = (data: unknown): HttpResult => ({ ok: true, status: 200, body: { code: 1, msg: '', data } });
-const refused: HttpResult = { ok: true, status: 200, body: { code: 0, msg: '失败' } };
+const refused = fail('失败');
 
 beforeEach(() => {
   homes = [];
-  sent = [];
   holdNext = false;
   held = undefined;
   setStorageBackend(memoryBackend());
-  setLogSink(() => {});
+  captureLog();
   configureTabBar(
     ['a', 'b', 'c'].map((text) => ({ pagePath: text, text, iconPath: '', selectedIconPath: '' })),
   );
-  setHttpTransport((req) => {
-    sent.push(req);
+  service = fakeService((req) => {
     if (req.url.includes('/api/worker/home')) {
       const home = homes.shift() ?? {};
-      if (holdNext) return new Promise((resolve) => (held = () => resolve(ok(home))));
-      return Promise.resolve(home === 'fail' ? refused : ok(home));
+      if (holdNext) return new Promise<HttpResult>((resolve) => (held = () => resolve(ok(home))));
+      return home === 'fail' ? refused : ok(home);
     }
-    return Promise.resolve(req.url.includes('fail') ? refused : ok(null));
+    return req.url.includes('fail') ? refused : ok(null);
   });
 });
-afterEach(() => {
-  setHttpTransport();
-  setLogSink();
-  hideLoading();
-  hideToast();
-});
+afterEach(resetPlatform);
 
 async function chooseSheetEntry(index: number | null): Promise<void> {
   await Promise.resolve();
@@ -132,7 +125,7 @@ describe('work status', () => {
     const switching = switchWorkStatus();
     await chooseSheetEntry(2);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sent.at(-2)!.url).toContain('/api/worker/set_work_status?work_status=rest');
+    expect(service.sent.at(-2)!.url).toContain('/api/worker/set_work_status?work_status=rest');
     expect(workStatusWord(state.worker)).toBe('休息中');
     expect(feedbackState.toast?.title).toBe('状态已更新');
     held!(ok({}));
@@ -149,7 +142,7 @@ describe('work status', () => {
     expect(feedbackState.sheet!.actions.map((a) => a.color)).toEqual(['#1A1A1A', '#FF600F', '#1A1A1A']);
     await chooseSheetEntry(1);
     await switching;
-    expect(sent.some((req) => req.url.includes('work_status=busy'))).toBe(true);
+    expect(service.sent.some((req) => req.url.includes('work_status=busy'))).toBe(true);
   });
 
   it('a cancelled sheet asks nothing; a refused switch keeps the chip', async () => {
@@ -159,9 +152,9 @@ describe('work status', () => {
     const cancelled = switchWorkStatus();
     await chooseSheetEntry(null);
     await cancelled;
-    expect(sent).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
 
-    setHttpTransport(async () => refused);
+    service.answer(() => refused);
     const failing = switchWorkStatus();
     await chooseSheetEntry(0);
     await failing;
@@ -179,8 +172,8 @@ describe('accept sheet', () => {
     const accepting = confirm();
     expect(sheet.shown).toBe(false);
     await accepting;
-    expect(sent[0]!.url).toMatch(/\/api\/worker\/accept\?order_no=VY7&order_id=7&remark=$/);
-    expect(sent[0]!.body).toEqual({ order_no: 'VY7', remark: '', order_id: 7 });
+    expect(service.sent[0]!.url).toMatch(/\/api\/worker\/accept\?order_no=VY7&order_id=7&remark=$/);
+    expect(service.sent[0]!.body).toEqual({ order_no: 'VY7', remark: '', order_id: 7 });
     expect(feedbackState.toast).toMatchObject({ title: '接单成功', icon: 'success' });
     expect(reloads).toBe(1);
   });
