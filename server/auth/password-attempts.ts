@@ -22,9 +22,19 @@ export class PasswordAttempts {
     return Number(n);
   }
 
-  /** Whether the account is locked already; asked before a hash is spent on the try. */
-  async locked(account: string, now: number): Promise<boolean> {
-    return (await this.failures(this.db.sql, account, now)) >= PASSWORD_LOCK.maxFailures;
+  /**
+   * Whether the account is locked already; asked before a hash is spent on the try. Failures older than
+   * the window leave the table here.
+   */
+  locked(account: string, now: number): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      await this.db.lockKey(tx, `password:${account}`);
+      await tx
+        .deleteFrom('login_failures')
+        .where('at', '<=', now - PASSWORD_LOCK.windowMs)
+        .execute();
+      return (await this.failures(tx, account, now)) >= PASSWORD_LOCK.maxFailures;
+    });
   }
 
   /**
@@ -34,10 +44,6 @@ export class PasswordAttempts {
   settle(account: string, right: boolean, now: number): Promise<boolean> {
     return this.db.transaction(async (tx) => {
       await this.db.lockKey(tx, `password:${account}`);
-      await tx
-        .deleteFrom('login_failures')
-        .where('at', '<=', now - PASSWORD_LOCK.windowMs)
-        .execute();
       if ((await this.failures(tx, account, now)) >= PASSWORD_LOCK.maxFailures) return false;
       if (right) await tx.deleteFrom('login_failures').where('account', '=', account).execute();
       else await tx.insertInto('login_failures').values({ account, at: now }).execute();
