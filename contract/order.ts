@@ -162,6 +162,8 @@ export const CustomerOrder = z.object({
   contact_mobile: z.string(),
   customer_remark: z.string(),
   cancel_reason: z.string(),
+  /** who cancelled it, once cancelled: "platform" when the marketplace's staff did, for the reason above */
+  cancelled_by: z.enum(['customer', 'platform', 'system']).optional(),
   customer_info: z.object({ nickname: z.string(), mobile: z.string(), avatar: z.string() }),
   worker_info: WorkerBrief.nullable(),
   items: z.array(PreviewResultItem),

@@ -14,6 +14,12 @@ import { createFastify } from './http/http-server.js';
 import { installSecurityHeaders } from './http/security-headers.js';
 import { installZodCompilers, type ZodTypeProvider } from './http/validation.js';
 import { catalogueRoutes } from './routes/catalogue.js';
+import { deskAuditRoutes } from './routes/desk-audit.js';
+import { deskCatalogueRoutes } from './routes/desk-catalogue.js';
+import { deskFigureRoutes } from './routes/desk-figures.js';
+import { deskOrderRoutes } from './routes/desk-orders.js';
+import { deskSessionRoutes } from './routes/desk-session.js';
+import { deskWorkerRoutes } from './routes/desk-workers.js';
 import { devRoutes } from './routes/dev.js';
 import { healthRoutes } from './routes/health.js';
 import { mediaRoutes } from './routes/media.js';
@@ -54,7 +60,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   // beyond the cap a new connection is closed at once, so the process keeps descriptors for its work
   app.server.maxConnections = settings.maxConnections;
   shareConnections(app.server, settings.maxConnectionsPerAddress, settings.trustedProxies);
-  const db = await openDatabase(settings, { demoPassword: settings.demoPassword, now: clock.now() });
+  const db = await openDatabase(settings, {
+    demoPassword: settings.demoPassword,
+    operatorPassword: settings.operatorPassword,
+    now: clock.now(),
+  });
   // runs after the server stopped taking requests and the running ones were answered
   app.addHook('onClose', () => db.close());
 
@@ -91,6 +101,12 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   mediaRoutes(app, services);
   eventRoutes(app, services);
   chatRoutes(app, services);
+  deskSessionRoutes(app, services);
+  deskOrderRoutes(app, services);
+  deskWorkerRoutes(app, services);
+  deskCatalogueRoutes(app, services);
+  deskFigureRoutes(app, services);
+  deskAuditRoutes(app, services);
   if (services.outbox) devRoutes(app, services, services.outbox);
   await installClient(app, settings.clientDir, clock);
 

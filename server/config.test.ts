@@ -11,6 +11,7 @@ describe('settings', () => {
       host: '127.0.0.1',
       smsOutbox: false,
       demoPassword: 'voyra123',
+      operatorPassword: 'desk1234',
       unpaidTimeoutMinutes: 1440,
       mockPay: true,
       timeZone: 'Asia/Shanghai',

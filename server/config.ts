@@ -26,6 +26,8 @@ export interface Settings {
   smsOutbox: boolean;
   /** password given to the demo accounts when the database is first seeded */
   demoPassword: string;
+  /** password given to the demo operator of the desk when its accounts are first made */
+  operatorPassword: string;
   /** minutes after which an unpaid order closes itself */
   unpaidTimeoutMinutes: number;
   /** days a login session stays valid */
@@ -202,6 +204,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   );
   if (smsStrangersPerMinute > smsPerMinute)
     throw new SettingsError('VOYRA_SMS_STRANGERS_PER_MINUTE must not exceed VOYRA_SMS_PER_MINUTE');
+  const operatorPassword = env.VOYRA_OPERATOR_PASSWORD || 'desk1234';
+  if (operatorPassword.length < 6 || operatorPassword.length > 20 || operatorPassword.includes(' ')) {
+    throw new SettingsError('VOYRA_OPERATOR_PASSWORD must be 6 to 20 characters without spaces');
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -212,6 +218,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientDir: resolve(env.VOYRA_CLIENT_DIR || resolve(repoRoot, 'dist')),
     smsOutbox: flag(env, 'VOYRA_SMS_OUTBOX', false),
     demoPassword,
+    operatorPassword,
     unpaidTimeoutMinutes: positiveInt(env, 'VOYRA_UNPAID_TIMEOUT_MINUTES', 24 * 60),
     sessionDays: positiveInt(env, 'VOYRA_SESSION_DAYS', 30),
     mockPay: flag(env, 'VOYRA_MOCK_PAY', true),

@@ -1,6 +1,6 @@
 import { buildApp } from './app.js';
 import { loadSettings, SettingsError } from './config.js';
-import { DEMO_ACCOUNTS } from './db/seed/people.js';
+import { DEMO_ACCOUNTS, DEMO_OPERATOR } from './db/seed/people.js';
 
 const SHUTDOWN_GRACE_MS = 25_000;
 
@@ -46,6 +46,8 @@ async function main(): Promise<void> {
       : `数据目录：${settings.dataDir}`,
     '演示账号（密码登录，密码为 VOYRA_DEMO_PASSWORD 首次建库时的值，默认 voyra123）：',
     ...DEMO_ACCOUNTS.map((a) => `  ${a.mobile}  ${a.nickname}  ${a.label}`),
+    `运营后台：${address.replace('0.0.0.0', '127.0.0.1')}/desk/（密码为 VOYRA_OPERATOR_PASSWORD 首次建库时的值，默认 desk1234）`,
+    `  ${DEMO_OPERATOR.mobile}  ${DEMO_OPERATOR.nickname}  ${DEMO_OPERATOR.label}`,
     settings.smsOutbox
       ? '短信验证码：开发发件箱已开启，验证码写入本日志，并可在 GET /dev/sms-outbox?mobile=手机号 查看'
       : '短信验证码：未配置短信网关，验证码不会发出（开发时可设 VOYRA_SMS_OUTBOX=1）',

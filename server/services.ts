@@ -5,14 +5,22 @@ import { PasswordAttempts } from './auth/password-attempts.js';
 import { SmsCodes } from './auth/sms-codes.js';
 import { NoSmsGateway, SmsOutbox } from './auth/sms-gateway.js';
 import { Sessions } from './auth/sessions.js';
+import { Staff } from './auth/staff.js';
+import { DESK_IDLE_HOURS } from '../contract/desk-rules.js';
 import { UserInfoBuilder } from './auth/user-info.js';
 import { AnswerCache } from './catalogue/answer-cache.js';
 import { Catalogue } from './catalogue/queries.js';
+import { DeskCatalogue } from './catalogue/desk-catalogue.js';
 import type { Clock } from './clock.js';
 import type { Settings } from './config.js';
 import type { Db } from './db/database.js';
 import { Lifecycle } from './http/lifecycle.js';
 import { CustomerOrders } from './domain/customer-orders.js';
+import { DeskAudit } from './domain/desk-audit.js';
+import { DeskDispatch } from './domain/desk-dispatch.js';
+import { DeskFigures } from './domain/desk-figures.js';
+import { DeskOrders } from './domain/desk-orders.js';
+import { DeskWorkers } from './domain/desk-workers.js';
 import { CustomerPages } from './domain/customer-pages.js';
 import { CustomerOrderView } from './domain/customer-view.js';
 import { Dispatcher } from './domain/dispatch.js';
@@ -40,6 +48,15 @@ export interface Services {
   lifecycle: Lifecycle;
   outbox: SmsOutbox | null;
   sessions: Sessions;
+  /** the desk's accounts and sessions */
+  staff: Staff;
+  /** what the desk's operators did */
+  deskAudit: DeskAudit;
+  deskOrders: DeskOrders;
+  deskDispatch: DeskDispatch;
+  deskWorkers: DeskWorkers;
+  deskCatalogue: DeskCatalogue;
+  deskFigures: DeskFigures;
   sms: SmsCodes;
   accounts: Accounts;
   passwordAttempts: PasswordAttempts;
@@ -104,6 +121,8 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
   const dispatcher = new Dispatcher(orders, publisher);
   const catalogueAnswers = new AnswerCache(settings.catalogueCacheMs);
   const orderView = new CustomerOrderView(orders, people, settings.timeZone);
+  const deskAudit = new DeskAudit(db, settings.timeZone);
+  const deskOrders = new DeskOrders(db, orders, people, deskAudit, publisher, settings.timeZone);
   return {
     db,
     clock,
@@ -111,6 +130,22 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     lifecycle: new Lifecycle(),
     outbox,
     sessions: new Sessions(db, settings.sessionDays),
+    staff: new Staff(db, DESK_IDLE_HOURS),
+    deskAudit,
+    deskOrders,
+    deskDispatch: new DeskDispatch(db, orders, people, deskOrders, deskAudit, publisher, settings.timeZone),
+    deskFigures: new DeskFigures(db, settings.timeZone),
+    deskCatalogue: new DeskCatalogue(db, deskAudit, () => catalogueAnswers.clear()),
+    deskWorkers: new DeskWorkers(
+      db,
+      orders,
+      people,
+      dispatcher,
+      deskOrders,
+      deskAudit,
+      publisher,
+      settings.timeZone,
+    ),
     sms: new SmsCodes(db, clock, outbox ?? new NoSmsGateway(log), {
       perMinute: settings.smsPerMinute,
       strangersPerMinute: settings.smsStrangersPerMinute,

@@ -1,6 +1,7 @@
 /**
- * Catalogue answers kept for a short while. The catalogue changes only when a worker finishes an order
- * (its order and service counts): this process forgets everything then, another process within `ttlMs`.
+ * Catalogue answers kept for a short while. The catalogue changes when a worker finishes an order (its
+ * order and service counts) and when the desk changes an entry: this process forgets everything then,
+ * another process within `ttlMs` (at once where the change is told to every process).
  * Calls that come in while an answer is being read wait for that same read. The number of answers kept
  * is capped, since the keys come from the caller's query.
  */

@@ -77,39 +77,43 @@ const GENDER_TEXT: Record<string, string> = { male: '男', female: '女' };
 export class Catalogue {
   constructor(private readonly db: Db) {}
 
-  private vehicleFrom(q?: PageQuery) {
+  // customers see only what is on sale; the pictures of the rest are still drawn for the desk
+  private vehicleFrom(q?: PageQuery, offSaleToo = false) {
     return this.db.sql
       .selectFrom('vehicles as v')
+      .$if(!offSaleToo, (qb) => qb.where('v.on_sale', '=', 1))
       .$if(q?.city_id !== undefined, (qb) => qb.where('v.city_id', '=', q?.city_id as number))
       .$if(q?.category_id !== undefined, (qb) => qb.where('v.category_id', '=', q?.category_id as number));
   }
 
-  private vehicles(q?: PageQuery) {
-    return this.vehicleFrom(q)
+  private vehicles(q?: PageQuery, offSaleToo = false) {
+    return this.vehicleFrom(q, offSaleToo)
       .innerJoin('cities as c', 'c.id', 'v.city_id')
       .innerJoin('categories as k', 'k.id', 'v.category_id')
       .selectAll('v')
       .select(['c.name as city_name', 'k.name as category_name']);
   }
 
-  private advisorFrom(q?: PageQuery) {
+  private advisorFrom(q?: PageQuery, offSaleToo = false) {
     return this.db.sql
       .selectFrom('advisors as a')
+      .$if(!offSaleToo, (qb) => qb.where('a.on_sale', '=', 1))
       .$if(q?.city_id !== undefined, (qb) => qb.where('a.city_id', '=', q?.city_id as number))
       .$if(q?.category_id !== undefined, (qb) => qb.where('a.category_id', '=', q?.category_id as number));
   }
 
-  private advisors(q?: PageQuery) {
-    return this.advisorFrom(q)
+  private advisors(q?: PageQuery, offSaleToo = false) {
+    return this.advisorFrom(q, offSaleToo)
       .innerJoin('cities as c', 'c.id', 'a.city_id')
       .innerJoin('categories as k', 'k.id', 'a.category_id')
       .selectAll('a')
       .select(['c.name as city_name', 'k.name as category_name']);
   }
 
-  private experienceFrom(q?: PageQuery) {
+  private experienceFrom(q?: PageQuery, offSaleToo = false) {
     return this.db.sql
       .selectFrom('experiences as e')
+      .$if(!offSaleToo, (qb) => qb.where('e.on_sale', '=', 1))
       .$if(q?.city_id !== undefined, (qb) => qb.where('e.city_id', '=', q?.city_id as number))
       .$if(q?.category_id !== undefined, (qb) =>
         qb.where((eb) =>
@@ -124,8 +128,8 @@ export class Catalogue {
       );
   }
 
-  private experiences(q?: PageQuery) {
-    return this.experienceFrom(q)
+  private experiences(q?: PageQuery, offSaleToo = false) {
+    return this.experienceFrom(q, offSaleToo)
       .innerJoin('cities as c', 'c.id', 'e.city_id')
       .selectAll('e')
       .select('c.name as city_name');
@@ -173,8 +177,8 @@ export class Catalogue {
     return { list: rows.map((r) => vehicleCard(r)), total };
   }
 
-  async vehicleRow(id: number): Promise<VehicleRow | null> {
-    return (await this.vehicles().where('v.id', '=', id).executeTakeFirst()) ?? null;
+  async vehicleRow(id: number, offSaleToo = false): Promise<VehicleRow | null> {
+    return (await this.vehicles(undefined, offSaleToo).where('v.id', '=', id).executeTakeFirst()) ?? null;
   }
 
   async vehicleDetail(id: number) {
@@ -233,8 +237,8 @@ export class Catalogue {
     return { list: rows.map((r) => advisorCard(r)), total };
   }
 
-  async advisorRow(id: number): Promise<AdvisorRow | null> {
-    return (await this.advisors().where('a.id', '=', id).executeTakeFirst()) ?? null;
+  async advisorRow(id: number, offSaleToo = false): Promise<AdvisorRow | null> {
+    return (await this.advisors(undefined, offSaleToo).where('a.id', '=', id).executeTakeFirst()) ?? null;
   }
 
   async advisorDetail(id: number) {
@@ -277,8 +281,8 @@ export class Catalogue {
     return { list: await this.experienceCards(rows), total };
   }
 
-  async experienceRow(id: number): Promise<ExperienceRow | null> {
-    return (await this.experiences().where('e.id', '=', id).executeTakeFirst()) ?? null;
+  async experienceRow(id: number, offSaleToo = false): Promise<ExperienceRow | null> {
+    return (await this.experiences(undefined, offSaleToo).where('e.id', '=', id).executeTakeFirst()) ?? null;
   }
 
   async experienceDetail(id: number) {

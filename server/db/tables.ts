@@ -30,6 +30,8 @@ export interface UsersTable {
   password_hash: string | null;
   work_status: Generated<WorkStatus>;
   created_at: number;
+  /** why an operator set him to rest; empty otherwise */
+  rest_reason: Generated<string>;
 }
 
 export interface DriverProfilesTable {
@@ -109,6 +111,8 @@ export interface VehiclesTable {
   content: string;
   is_recommend: number;
   sort: number;
+  /** 1 while customers can see and book it */
+  on_sale: Generated<number>;
 }
 
 export interface VehicleDriversTable {
@@ -138,6 +142,8 @@ export interface AdvisorsTable {
   service_styles: string;
   is_recommend: number;
   sort: number;
+  /** 1 while customers can see and book it */
+  on_sale: Generated<number>;
 }
 
 export interface ExperiencesTable {
@@ -157,6 +163,8 @@ export interface ExperiencesTable {
   content: string;
   is_recommend: number;
   sort: number;
+  /** 1 while customers can see and book it */
+  on_sale: Generated<number>;
 }
 
 export interface ExperienceCategoriesTable {
@@ -198,6 +206,8 @@ export interface OrdersTable {
   cancelled_at: number | null;
   cancel_reason: Generated<string>;
   refunded_at: number | null;
+  /** customer, platform or system once cancelled; empty for orders cancelled before it was kept */
+  cancelled_by: Generated<string>;
 }
 
 export interface OrderItemsTable {
@@ -229,6 +239,42 @@ export interface OrderEventsTable {
   from_status: string;
   to_status: string;
   remark: Generated<string>;
+  created_at: number;
+  /** the operator who did it (then `actor_id` is null) */
+  staff_id: Generated<number | null>;
+  /** the worker the step handed the order to */
+  worker_id: Generated<number | null>;
+}
+
+/** A staff account of the operator desk. */
+export interface StaffTable {
+  id: Generated<number>;
+  mobile: string;
+  name: string;
+  role: 'operator';
+  password_hash: string;
+  created_at: number;
+  /** set when the account was removed: it can no longer log in, its actions stay in the audit */
+  removed_at: number | null;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: number;
+  created_at: number;
+  /** moved forward by every call: a session ends after a while without one */
+  expires_at: number;
+}
+
+/** What an operator did, with the values before and after as JSON texts. */
+export interface DeskAuditTable {
+  id: Generated<number>;
+  staff_id: number;
+  action: string;
+  target_kind: string;
+  target: string;
+  before_value: string;
+  after_value: string;
   created_at: number;
 }
 
@@ -318,4 +364,7 @@ export interface Tables {
   chat_messages: ChatMessagesTable;
   chat_pictures: ChatPicturesTable;
   order_requests: OrderRequestsTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  desk_audit: DeskAuditTable;
 }

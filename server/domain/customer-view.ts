@@ -4,7 +4,7 @@ import { firstSummaries, secondsToPay, type OrderStore, type StoredItem } from '
 import type { OrderRow } from './order-row.js';
 import { visibleMobile, type People, type Person } from './people.js';
 import { itemView } from './pricing-view.js';
-import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';
+import { cancelledBy, isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT } from './statuses.js';
 import { personsGiven } from './order-outline.js';
 
 export function orderTitle(order: Pick<OrderRow, 'service_type'>, items: StoredItem[]): string {
@@ -97,6 +97,7 @@ export class CustomerOrderView {
       contact_mobile: order.contact_mobile,
       customer_remark: order.customer_remark,
       cancel_reason: order.cancel_reason,
+      cancelled_by: cancelledBy(order) || undefined,
       customer_info: customer
         ? { nickname: customer.nickname, mobile: customer.mobile, avatar: customer.avatar }
         : { nickname: '', mobile: '', avatar: '' },

@@ -13,6 +13,9 @@ import type { OrderStatus, PayStatus } from '../../contract/order.js';
 import { AUTO_CLOSE_REASON } from './statuses.js';
 
 /** Whole seconds left to pay an unpaid order. */
+/** The query's keyword as a LIKE pattern, matched literally and without regard to case. */
+export { likeExpr, likePattern };
+
 export const secondsToPay = (order: Pick<OrderRow, 'expires_at'>, now: number): number =>
   Math.max(0, Math.floor((order.expires_at - now) / 1000));
 
@@ -453,6 +456,11 @@ export class OrderStore {
         })),
       )
       .execute();
+  }
+
+  /** Closes the unpaid orders whose time is up, before a read that does not go through here. */
+  settle(): Promise<void> {
+    return this.closeExpired(this.db.sql);
   }
 
   transaction<T>(fn: (tx: Sql) => Promise<T>): Promise<T> {

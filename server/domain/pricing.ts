@@ -105,7 +105,7 @@ export class PriceList {
     private readonly clock: Clock,
   ) {}
 
-  // prices never change while the service runs: the rows of the catalogue's answers serve
+  // the rows of the catalogue's answers serve: a change from the desk empties them
   private row<T>(key: string, read: () => Promise<T>): Promise<T> {
     return this.kept.read(key, this.clock.now(), read);
   }

@@ -52,3 +52,15 @@ export function statusColor(o: StatusFacts): string {
   if (o.order_status === 'serving') return 'primary';
   return 'default';
 }
+
+/** Who cancelled an order: kept since the desk came, told by its reason for the ones before. */
+export type CancelledBy = 'customer' | 'platform' | 'system' | '';
+const KEPT = new Set<string>(['customer', 'platform', 'system']);
+
+export function cancelledBy(
+  o: Pick<StatusFacts, 'order_status' | 'cancel_reason'> & { cancelled_by: string },
+): CancelledBy {
+  if (o.order_status !== 'cancelled') return '';
+  if (KEPT.has(o.cancelled_by)) return o.cancelled_by as CancelledBy;
+  return o.cancel_reason === AUTO_CLOSE_REASON ? 'system' : 'customer';
+}

@@ -3,13 +3,21 @@ import { z } from 'zod';
 import type { VoyraApp } from '../app-types.js';
 import type { SessionUser } from '../auth/sessions.js';
 import { tokenFromHeaders } from '../auth/sessions.js';
+import type { Operator } from '../auth/staff.js';
 import type { Services } from '../services.js';
 import { CODE, envelope, envelopeSchema, envelopeSerializer, SessionRefusal } from './envelope.js';
 
-/** none: open call; optional: a session is used when present; session: a customer or worker; worker: driver or advisor. */
-export type Auth = 'none' | 'optional' | 'session' | 'worker';
+/**
+ * none: open call; optional: a session is used when present; session: a customer or worker; worker: driver
+ * or advisor; operator: the desk's staff.
+ */
+export type Auth = 'none' | 'optional' | 'session' | 'worker' | 'operator';
 
-type UserFor<A extends Auth> = A extends 'session' | 'worker' ? SessionUser : SessionUser | null;
+type UserFor<A extends Auth> = A extends 'operator'
+  ? Operator
+  : A extends 'session' | 'worker'
+    ? SessionUser
+    : SessionUser | null;
 
 /** A call that takes no parameters in this part of the request: anything sent is refused. */
 export const NoParams = z.object({}).strict();
@@ -50,8 +58,19 @@ const WORKER_ROLES = new Set(['driver', 'advisor']);
 
 async function sessionUser(services: Services, token: string, now: number): Promise<SessionUser> {
   const user = await services.sessions.resolve(token, now);
-  if (!user) throw new SessionRefusal(CODE.unauthorized, token ? '登录状态已失效，请重新登录' : '请先登录');
-  return user;
+  if (user) return user;
+  if (token && (await services.staff.resolve(token, now)))
+    throw new SessionRefusal(CODE.forbidden, '运营账号请在运营后台使用');
+  throw new SessionRefusal(CODE.unauthorized, token ? '登录状态已失效，请重新登录' : '请先登录');
+}
+
+/** The desk's staff member of the token; refused as the envelope does for anyone else. */
+export async function operator(services: Services, token: string, now: number): Promise<Operator> {
+  const staff = await services.staff.resolve(token, now);
+  if (staff) return staff;
+  if (token && (await services.sessions.resolve(token, now)))
+    throw new SessionRefusal(CODE.forbidden, '仅运营账号可使用运营后台');
+  throw new SessionRefusal(CODE.unauthorized, token ? '登录状态已失效，请重新登录' : '请先登录');
 }
 
 type Resolver<A extends Auth> = (services: Services, token: string, now: number) => Promise<UserFor<A>>;
@@ -67,6 +86,7 @@ const RESOLVERS: { [A in Auth]: Resolver<A> } = {
       throw new SessionRefusal(CODE.forbidden, '仅司机或顾问账号可使用工作台');
     return user;
   },
+  operator,
 };
 
 /**
@@ -85,7 +105,7 @@ interface CallContext<U> {
   request: FastifyRequest;
 }
 
-const contexts = new WeakMap<FastifyRequest, CallContext<SessionUser | null>>();
+const contexts = new WeakMap<FastifyRequest, CallContext<SessionUser | Operator | null>>();
 
 /**
  * Who the call is for, settled before its query and body are checked: a caller without a session is told

@@ -61,17 +61,17 @@ export function mediaRoutes(app: VoyraApp, s: Services): void {
     if (!m) return null;
     const [id, picture] = [Number(m[1]), Number(m[2])];
     if (kind === 'vehicle') {
-      const v = await s.catalogue.vehicleRow(id);
+      const v = await s.catalogue.vehicleRow(id, true);
       return v ? vehicleSvg(id, picture, VEHICLE_SHAPE[v.category_id] ?? 'sedan') : null;
     }
     if (kind === 'experience') {
-      if (!(await s.catalogue.experienceRow(id))) return null;
+      if (!(await s.catalogue.experienceRow(id, true))) return null;
       const first = (await s.catalogue.experienceCategories(id))[0];
       return sceneSvg(id, picture, (first && EXPERIENCE_SCENE[first.id]) || 'garden');
     }
     if (kind === 'advisor') {
       // the banner shows the places the advisor guides through; his face is on the card beneath it
-      const a = await s.catalogue.advisorRow(id);
+      const a = await s.catalogue.advisorRow(id, true);
       return a && picture <= 2 ? sceneSvg(id + 100, picture, ADVISOR_SCENE[a.category_id] ?? 'garden') : null;
     }
     return null;

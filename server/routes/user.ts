@@ -27,6 +27,7 @@ async function throttle(limit: AddressLimit, address: string, now: number, messa
 
 const TOO_MANY_LOGINS = '登录尝试过于频繁，请稍后再试';
 const LOCKED = '密码错误次数过多，请15分钟后再试或使用验证码登录';
+export const STAFF_ON_PHONE = '运营账号请在运营后台登录';
 
 export function userRoutes(app: VoyraApp, s: Services): void {
   const login = async (user: SessionUser, now: number) => {
@@ -68,6 +69,8 @@ export function userRoutes(app: VoyraApp, s: Services): void {
       const captcha = body.captcha.trim();
       if (!captcha) throw fail('请输入验证码');
       await s.sms.verify(mobile, 'mobilelogin', captcha);
+      // a staff mobile never becomes a customer by a code
+      if (await s.staff.isStaff(mobile)) throw fail(STAFF_ON_PHONE);
       return login(await s.accounts.findOrCreateCustomer(mobile, now), now);
     },
   });
@@ -87,8 +90,13 @@ export function userRoutes(app: VoyraApp, s: Services): void {
       // a locked account spends no hash; whether the checked try still finds it open is settled after
       if (await s.passwordAttempts.locked(account, now)) throw fail(LOCKED);
       const user = await s.accounts.findByMobile(account);
-      const right = (await verifyPassword(body.password, user?.password_hash ?? null)) && user !== null;
+      const staff = user ? null : await s.staff.findByMobile(account);
+      const right =
+        (await verifyPassword(body.password, user?.password_hash ?? staff?.password_hash ?? null)) &&
+        (user !== null || staff !== null);
       if (!(await s.passwordAttempts.settle(account, right, now))) throw fail(LOCKED);
+      // only the staff member's own password learns that the account is one
+      if (right && staff) throw fail(STAFF_ON_PHONE);
       if (!right || !user) throw fail('账号或密码错误');
       return login(user, now);
     },

@@ -51,7 +51,9 @@ afterEach(async () => {
 async function testDatabase(env: Record<string, string>): Promise<Record<string, string>> {
   if (ENGINE !== 'postgres') return {};
   const name = uniqueDatabaseName('voyra_test');
-  const seededAsTemplate = !env.VOYRA_DEMO_PASSWORD || env.VOYRA_DEMO_PASSWORD === PASSWORD;
+  const seededAsTemplate = [env.VOYRA_DEMO_PASSWORD, env.VOYRA_OPERATOR_PASSWORD].every(
+    (p) => !p || p === PASSWORD,
+  );
   await createDatabase(name, seededAsTemplate ? TEMPLATE : undefined);
   databases.push(name);
   return { VOYRA_DATABASE_URL: databaseUrl(name), VOYRA_DATABASE_POOL_SIZE: '4' };
@@ -69,6 +71,7 @@ export async function startService(
     VOYRA_CLIENT_DIR: join(dataDir, 'no-client'),
     VOYRA_SMS_OUTBOX: '1',
     VOYRA_LOG_LEVEL: 'silent',
+    VOYRA_OPERATOR_PASSWORD: PASSWORD,
     ...(await testDatabase(env)),
     ...env,
   });

@@ -8,7 +8,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   await createDatabase(TEMPLATE);
   const db = await openDatabase(
     { dataDir: '', databaseUrl: databaseUrl(TEMPLATE), poolSize: 1 },
-    { demoPassword: PASSWORD, now: T0 },
+    { demoPassword: PASSWORD, operatorPassword: PASSWORD, now: T0 },
   );
   await db.close();
   return () => dropDatabase(TEMPLATE);

@@ -1,15 +1,13 @@
 import DOMPurify from 'dompurify';
 import { serviceAssetUrl } from '@/config';
+import { ARTICLE_SANITISE } from '@contract/article-rules';
 
 // The description article of a vehicle or experience. Its HTML comes from outside, so it is cleaned to
 // plain HTML first (no scripts, event attributes or javascript: links; no style sheets that would restyle
 // the whole app, no forms that could post what a customer types elsewhere), and only then given the
 // article's inline styling.
 
-const SANITISE_OPTIONS = {
-  USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
-};
+const SANITISE_OPTIONS = ARTICLE_SANITISE;
 
 const TAG_STYLES: Record<string, string> = {
   p: 'margin:0 0 12px;line-height:1.85;font-size:14px;color:#4B5563;text-align:justify;word-break:break-all;',

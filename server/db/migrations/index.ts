@@ -7,6 +7,7 @@ import { clientTries } from './005-client-tries.js';
 import { orderVersions } from './006-order-versions.js';
 import { live } from './007-live.js';
 import { requestGuards } from './008-request-guards.js';
+import { desk } from './009-desk.js';
 
 /** Every step of the schema, oldest first; a step once released is never changed, only followed. */
 export function migrations(seed: SeedOptions): Migration[] {
@@ -19,5 +20,6 @@ export function migrations(seed: SeedOptions): Migration[] {
     orderVersions,
     live,
     requestGuards,
+    desk({ operatorPassword: seed.operatorPassword ?? seed.demoPassword, now: seed.now }),
   ];
 }

@@ -9,6 +9,8 @@ import { VEHICLES } from './vehicles.js';
 
 export interface SeedOptions {
   demoPassword: string;
+  /** password of the demo operator; the demo password when absent */
+  operatorPassword?: string;
   now: number;
 }
 

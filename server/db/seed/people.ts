@@ -23,6 +23,13 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { mobile: '13800000004', nickname: '陈一鸣', role: 'customer', gender: 'male', label: '第二位客户' },
 ];
 
+/** The operator of the desk that can log in with the operator password; a staff account, not a user. */
+export const DEMO_OPERATOR = {
+  mobile: '13800000009',
+  nickname: '赵运营',
+  label: '演示运营（运营后台 /desk/）',
+};
+
 export interface DriverSeed {
   key: string;
   mobile: string;
