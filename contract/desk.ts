@@ -180,7 +180,8 @@ export const DeskOrderDetail = DeskOrderRow.extend({
   cancelled_by: z.enum(['customer', 'platform', 'system', '']),
   pickup_address: z.string(),
   destination_address: z.string(),
-  persons_count: z.number().int().positive(),
+  /** 0 where the customer gave no count (only experiences ask for one) */
+  persons_count: Count,
   customer_remark: z.string(),
   items: z.array(PreviewResultItem),
   history: z.array(DeskOrderStep),

@@ -12,6 +12,7 @@ import { yuan } from './money.js';
 import type { OrderRow } from './order-row.js';
 import { likeExpr, likePattern, type OrderStore } from './order-store.js';
 import type { People, Person } from './people.js';
+import { personsGiven } from './order-outline.js';
 import { itemView } from './pricing-view.js';
 import { cancelledBy, orderStatusText } from './statuses.js';
 import type { OrderType } from '../../contract/common.js';
@@ -212,7 +213,7 @@ export class DeskOrders {
       cancelled_by: cancelledBy(order),
       pickup_address: order.pickup_address,
       destination_address: order.destination_address,
-      persons_count: order.persons_count,
+      persons_count: personsGiven(order),
       customer_remark: order.customer_remark,
       items: items.map((i) => itemView(i)),
       history,
