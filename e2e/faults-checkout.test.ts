@@ -159,3 +159,72 @@ test('a burst of taps on pay and on the payment dialog makes one order and pays 
   expect((await toasts(page)).filter((t) => t !== '支付成功')).toEqual([]);
   expect(watched.errors).toEqual([]);
 });
+
+test('a hand-over of loose forms is drawn whole and paid for; one that draws no service is never paid', async ({
+  page,
+}) => {
+  await loginAs(page, ACCOUNTS.customer);
+  const watched = await watchPage(page);
+  const created: string[] = [];
+  await page.route('**/api/order/create', (route) => {
+    created.push(route.request().url());
+    return route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, msg: '开始时间已过，请重新选择', data: null }),
+    });
+  });
+  const params = {
+    contact_name: '周晓雨',
+    contact_mobile: '13800000001',
+    items: [{ item_key: 'vehicle_1', service_type: 'vehicle', vehicle_id: 1 }],
+  };
+  const result = {
+    items: [
+      {
+        item_key: 'vehicle_1',
+        service_type: 'vehicle',
+        trip: { service_date: 20270110, pickup_time: '10:00' },
+        vehicle_info: { id: 1, title: '别克GL8', seats: 7, image: '/media/vehicle/1-1.svg' },
+        pricing: { unit_price: 880, unit_text: '天', quantity: 2, total_amount: '1760.00' },
+      },
+      {
+        item_key: 'experience_1',
+        service_type: 'experience',
+        experience_info: { id: 3, title: '同里古镇游船' },
+        pricing: { unit_price: '120.00', unit_text: '人', quantity: 3, total_amount: '360.00' },
+      },
+    ],
+  };
+  const handOver = (records: Record<string, unknown>) =>
+    page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    }, records);
+
+  await handOver({
+    custom_order_preview_params: params,
+    custom_trip_confirm_data: {
+      pickup_address: '苏州站北广场',
+      contact_name: '周晓雨',
+      contact_mobile: '13800000001',
+      experiences: [{ id: 3, title: '同里古镇游船', district: '吴江区' }],
+    },
+    custom_order_preview_result: result,
+  });
+  await page.goto('/pages/custom/confirm');
+  const confirm = page.locator(CONFIRM);
+  const sum = confirm.getByRole('region', { name: '费用合计' });
+  await expect(sum).toContainText('2 项');
+  await expect(sum).toContainText('¥2120');
+  await expect(confirm.getByRole('article', { name: '同里古镇游船' })).toContainText('吴江区');
+  await page.screenshot({ path: 'test-results/custom-confirm-loose.png' });
+  await pay(page);
+  await expect.poll(() => created.length).toBe(1);
+
+  await handOver({ custom_order_preview_result: { items: 'vehicle_1' } });
+  await page.reload();
+  await expect(sum).toContainText('0 项');
+  await pay(page);
+  await expect(page.getByRole('button', { name: '确认支付' })).toBeHidden();
+  expect(created).toHaveLength(1);
+  expect(watched.errors).toEqual([]);
+});

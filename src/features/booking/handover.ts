@@ -52,8 +52,9 @@ export interface CustomTripConfirmData {
   experiences: Experience[];
 }
 
-export function storeCustomTripForm(data: CustomTripConfirmData): void {
-  setItem(CUSTOM_TRIP_FORM_KEY, data);
+/** False when the device refused the record: the confirm screen would then show an older trip. */
+export function storeCustomTripForm(data: CustomTripConfirmData): boolean {
+  return setItem(CUSTOM_TRIP_FORM_KEY, data);
 }
 
 function storedObject<T>(key: string): Partial<T> | undefined {

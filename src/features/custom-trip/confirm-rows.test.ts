@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PreviewResult, PreviewResultItem } from '@/api/order';
 import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
+import { apiBaseUrl } from '@/config';
 import type { CustomTripConfirmData } from '@/features/booking/handover';
 import { customConfirmView } from './confirm-rows';
 
@@ -42,6 +43,7 @@ const confirmData: CustomTripConfirmData = {
   ],
 };
 
+const base = apiBaseUrl();
 const pricing = { unit_price: '880.00', unit_text: '天', quantity: 2, total_amount: '1760.00' };
 const vehicleItem = (info: PreviewResultItem['vehicle_info']): PreviewResultItem => ({
   item_key: 'vehicle_1',
@@ -74,7 +76,7 @@ describe('custom confirm rows', () => {
       vehicleItem({ id: 1, title: '别克GL8 陆尊', image: '/s1.svg', tags: ['商务'], seats: '7座' }),
       {
         title: '别克GL8 陆尊',
-        image: '/s1.svg',
+        image: `${base}/s1.svg`,
         tags: ['商务'],
         formulaText: '¥880/天×2天',
         subtotalText: '1760',
@@ -88,7 +90,7 @@ describe('custom confirm rows', () => {
     [
       "a vehicle without tags, seats or picture takes the picked one's",
       vehicleItem({ id: 1, title: 'GL8', image: '' }),
-      { tags: ['七座', '含油费'], image: '/v1.svg' },
+      { tags: ['七座', '含油费'], image: `${base}/v1.svg` },
     ],
     [
       'a vehicle that was not picked has no stand-in',
@@ -107,7 +109,7 @@ describe('custom confirm rows', () => {
       {
         title: '林若溪',
         badge: '金牌顾问',
-        image: '/s2.svg',
+        image: `${base}/s2.svg`,
         tags: ['园林', '昆曲'],
         formulaText: '¥120/小时×8小时',
       },
@@ -115,17 +117,17 @@ describe('custom confirm rows', () => {
     [
       "an advisor without name: title as title, no badge, the picked one's picture and tags",
       advisorItem({ id: 2, title: '金牌顾问' }),
-      { title: '金牌顾问', badge: '', image: '/a2.svg', tags: ['历史', '园林'] },
+      { title: '金牌顾问', badge: '', image: `${base}/a2.svg`, tags: ['历史', '园林'] },
     ],
     [
       'an advisor picture from the summary image',
       advisorItem({ id: 2, display_name: '林', image: '/i2.svg' }),
-      { image: '/i2.svg', badge: '' },
+      { image: `${base}/i2.svg`, badge: '' },
     ],
     [
       "an experience without tags: the picked one's categories and district",
       experienceItem({ id: 3, title: '同里游船' }),
-      { image: '/e3.svg', tags: ['水乡', '吴江区'], formulaText: '¥120/人×3', subtotalText: '360' },
+      { image: `${base}/e3.svg`, tags: ['水乡', '吴江区'], formulaText: '¥120/人×3', subtotalText: '360' },
     ],
     [
       'an experience with its own tags',

@@ -1,14 +1,21 @@
-import type { PreviewResult, PreviewResultItem } from '@/api/order';
-import { normalizeTags } from '@/utils/format';
+import {
+  readAdvisor,
+  readExperience,
+  readVehicle,
+  type Advisor,
+  type Experience,
+  type Vehicle,
+} from '@/api/catalogue';
+import { serviceAssetUrl } from '@/config';
 import { tripTimeText } from '@/utils/dates';
-import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
-import { formatPrice } from '@/utils/format';
-import type { CustomTripConfirmData } from '@/features/booking/handover';
+import { formatPrice, normalizeTags } from '@/utils/format';
+import { asRecord, asRecords, asText, isList, isRecord, type LooseRecord } from '@/utils/loose-fields';
 import { pricingFormula, tripTotal } from './pricing-formula';
 import { experienceTags } from '@/features/catalogue/service-tags';
 
 // The custom confirm screen's content: the priced preview row by row, with the services picked on the
-// booking screen standing in for what the service's summaries leave out.
+// booking screen standing in for what the service's summaries leave out. Both records come from the
+// device, so every field is read for what it holds: a number reads as its text, anything else as empty.
 
 export interface ConfirmServiceRow {
   item_key: string;
@@ -40,115 +47,135 @@ interface LocalCopies {
   experiences: Experience[];
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function copyOf<T extends { id: number }>(copies: T[], id: unknown): T | undefined {
-  return copies.find((copy) => Number(copy?.id) === Number(id));
+  return copies.find((copy) => copy.id === Number(id));
 }
 
-function priced(item: PreviewResultItem, experience: boolean) {
+function priced(item: LooseRecord, experience: boolean) {
+  if (!isRecord(item.pricing)) return { formulaText: '', subtotalText: '' };
   const pricing = item.pricing;
   return {
-    formulaText: pricing ? pricingFormula(pricing, experience) : '',
-    subtotalText: pricing ? formatPrice(pricing.total_amount) : '',
+    formulaText: pricingFormula(
+      {
+        unit_price: asText(pricing.unit_price),
+        unit_text: asText(pricing.unit_text),
+        quantity: Number(pricing.quantity),
+        days: Number(pricing.days),
+        hours: Number(pricing.hours),
+        duration: Number(pricing.duration),
+      },
+      experience,
+    ),
+    subtotalText: formatPrice(asText(pricing.total_amount)),
   };
 }
 
-function vehicleRow(item: PreviewResultItem, copies: Vehicle[]): ConfirmServiceRow | undefined {
+function vehicleRow(item: LooseRecord, copies: Vehicle[]): ConfirmServiceRow | undefined {
+  if (!isRecord(item.vehicle_info)) return undefined;
   const info = item.vehicle_info;
-  if (!info) return undefined;
   const copy = copyOf(copies, info.id);
   let tags = normalizeTags(info.tags);
-  if (!tags.length && info.seats) tags = [info.seats];
-  if (!tags.length && copy) tags = normalizeTags(copy.tags);
+  const seats = asText(info.seats);
+  if (!tags.length && seats) tags = [seats];
+  if (!tags.length && copy) tags = copy.tags;
   return {
-    item_key: text(item.item_key),
+    item_key: asText(item.item_key),
     id: Number(info.id),
-    title: text(info.title),
+    title: asText(info.title),
     badge: '',
-    image: info.image || copy?.image || '',
+    image: serviceAssetUrl(asText(info.image) || copy?.image),
     tags,
     ...priced(item, false),
   };
 }
 
-function advisorRow(item: PreviewResultItem, copies: Advisor[]): ConfirmServiceRow | undefined {
+function advisorRow(item: LooseRecord, copies: Advisor[]): ConfirmServiceRow | undefined {
+  if (!isRecord(item.advisor_info)) return undefined;
   const info = item.advisor_info;
-  if (!info) return undefined;
   const copy = copyOf(copies, info.id);
+  const name = asText(info.display_name);
+  const title = asText(info.title);
   const tags = normalizeTags(info.tags);
   return {
-    item_key: text(item.item_key),
+    item_key: asText(item.item_key),
     id: Number(info.id),
-    title: info.display_name || text(info.title),
-    badge: info.display_name && info.title ? info.title : '',
-    image: info.avatar || info.image || copy?.avatar || '',
-    tags: tags.length ? tags : normalizeTags(copy?.tags),
+    title: name || title,
+    badge: name ? title : '',
+    image: serviceAssetUrl(asText(info.avatar) || asText(info.image) || copy?.avatar),
+    tags: tags.length || !copy ? tags : copy.tags,
     ...priced(item, false),
   };
 }
 
-function experienceRow(item: PreviewResultItem, copies: Experience[]): ConfirmServiceRow | undefined {
+function experienceRow(item: LooseRecord, copies: Experience[]): ConfirmServiceRow | undefined {
+  if (!isRecord(item.experience_info)) return undefined;
   const info = item.experience_info;
-  if (!info) return undefined;
   const copy = copyOf(copies, info.id);
   const tags = normalizeTags(info.tags);
   return {
-    item_key: text(item.item_key),
+    item_key: asText(item.item_key),
     id: Number(info.id),
-    title: text(info.title),
+    title: asText(info.title),
     badge: '',
-    image: info.image || copy?.image || '',
+    image: serviceAssetUrl(asText(info.image) || copy?.image),
     tags: tags.length || !copy ? tags : experienceTags(copy),
     ...priced(item, true),
   };
 }
 
-export function customConfirmView(
-  data: Partial<CustomTripConfirmData> | undefined,
-  result: Partial<PreviewResult> | undefined,
-): CustomConfirmView {
+const ROWS = {
+  vehicle: (item: LooseRecord, copies: LocalCopies) => vehicleRow(item, copies.vehicles),
+  advisor: (item: LooseRecord, copies: LocalCopies) => advisorRow(item, copies.advisors),
+  experience: (item: LooseRecord, copies: LocalCopies) => experienceRow(item, copies.experiences),
+};
+
+/** The trip's place and time from the first trip that has them, when the typed ones are missing. */
+function readTrip(view: CustomConfirmView, trip: LooseRecord): void {
+  const place = asText(trip.pickup_address);
+  if (!view.place && place) view.place = place;
+  const date = asText(trip.service_date);
+  if (!view.timeText && date) {
+    const time = asText(trip.pickup_time ?? trip.start_time);
+    if (time) view.timeText = tripTimeText(date, time);
+  }
+}
+
+export function customConfirmView(data: unknown, result: unknown): CustomConfirmView {
+  const typed = asRecord(data);
   const view: CustomConfirmView = {
-    place: text(data?.pickup_address),
-    timeText: text(data?.pickup_time_text),
-    contactName: text(data?.contact_name),
-    contactMobile: text(data?.contact_mobile),
+    place: asText(typed.pickup_address),
+    timeText: asText(typed.pickup_time_text),
+    contactName: asText(typed.contact_name),
+    contactMobile: asText(typed.contact_mobile),
     vehicles: [],
     advisors: [],
     experiences: [],
     total: '0',
   };
-  if (!result) return view;
+  if (!isRecord(result)) return view;
   const copies: LocalCopies = {
-    vehicles: listOf(data?.vehicles),
-    advisors: listOf(data?.advisors),
-    experiences: listOf(data?.experiences),
+    vehicles: asRecords(typed.vehicles, readVehicle),
+    advisors: asRecords(typed.advisors, readAdvisor),
+    experiences: asRecords(typed.experiences, readExperience),
   };
-  const contact = result.contact ?? result.contact_info;
-  if (contact?.contact_name) view.contactName = contact.contact_name;
-  if (contact?.contact_mobile) view.contactMobile = contact.contact_mobile;
+  const contact = asRecord(result.contact ?? result.contact_info);
+  view.contactName = asText(contact.contact_name) || view.contactName;
+  view.contactMobile = asText(contact.contact_mobile) || view.contactMobile;
 
-  for (const item of listOf<PreviewResultItem>(result.items)) {
-    if (!item || typeof item !== 'object') continue;
-    const trip = item.trip;
-    if (trip) {
-      if (!view.place && trip.pickup_address) view.place = trip.pickup_address;
-      if (!view.timeText && trip.service_date) {
-        const time = trip.pickup_time ?? trip.start_time ?? '';
-        if (time) view.timeText = tripTimeText(trip.service_date, time);
-      }
-    }
-    if (item.service_type === 'vehicle') push(view.vehicles, vehicleRow(item, copies.vehicles));
-    else if (item.service_type === 'advisor') push(view.advisors, advisorRow(item, copies.advisors));
-    else if (item.service_type === 'experience') {
-      push(view.experiences, experienceRow(item, copies.experiences));
+  const items = isList(result.items) ? result.items.filter(isRecord) : [];
+  for (const item of items) {
+    if (isRecord(item.trip)) readTrip(view, item.trip);
+    const kind = asText(item.service_type);
+    if (kind === 'vehicle' || kind === 'advisor' || kind === 'experience') {
+      const row = ROWS[kind](item, copies);
+      if (row) view[`${kind}s`].push(row);
     }
   }
   view.total = tripTotal(result);
   return view;
 }
 
-function push(rows: ConfirmServiceRow[], row: ConfirmServiceRow | undefined): void {
-  if (row) rows.push(row);
+/** How many priced services the view shows. */
+export function rowCount(view: CustomConfirmView): number {
+  return view.vehicles.length + view.advisors.length + view.experiences.length;
 }

@@ -1,5 +1,6 @@
-import type { ItemPricing, PreviewResult } from '@/api/order';
+import type { ItemPricing } from '@/api/order';
 import { formatPrice } from '@/utils/format';
+import { asRecord, asText, isList } from '@/utils/loose-fields';
 
 // How a priced service reads on the custom confirm screen, and the trip's total.
 
@@ -24,14 +25,14 @@ export function pricingFormula(pricing: Partial<ItemPricing>, experience: boolea
 }
 
 /** The service's order total when it sent one, else the items added up to the cent. */
-export function tripTotal(result: Partial<PreviewResult>): string {
-  const stated = result.summary?.total_amount;
-  if (stated !== undefined && stated !== null && String(stated) !== '') return formatPrice(stated);
-  const items = Array.isArray(result.items) ? result.items : [];
+export function tripTotal(result: { items?: unknown; summary?: unknown }): string {
+  const stated = asText(asRecord(result.summary).total_amount);
+  if (stated !== '') return formatPrice(stated);
+  const items = isList(result.items) ? result.items : [];
   let cents = 0;
   for (const item of items) {
-    const amount = Number(item?.pricing?.total_amount ?? Number.NaN);
-    if (Number.isFinite(amount)) cents += Math.round(amount * 100);
+    const amount = asText(asRecord(asRecord(item).pricing).total_amount);
+    if (amount !== '' && Number.isFinite(Number(amount))) cents += Math.round(Number(amount) * 100);
   }
   return formatPrice((cents / 100).toFixed(2));
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { setRuntimeSettings } from '@/platform/env';
 import { feedbackState } from '@/platform/feedback';
 import type { HttpResult } from '@/platform/http';
 import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
@@ -63,6 +64,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper.unmount();
   resetPlatform();
+  setRuntimeSettings();
 });
 
 const HOME_QUERY: PageQuery = {
@@ -155,6 +157,20 @@ describe('custom booking screen', () => {
     expect(getItem<{ persons_count: number }[]>('custom_selected_experiences')?.[0].persons_count).toBe(0);
   });
 
+  it("the picks show the service's pictures from the service's own address", async () => {
+    setRuntimeSettings({ apiBaseUrl: 'https://api.voyra.example' });
+    await open({});
+    setItem('custom_selected_vehicles', [{ ...VEHICLES[0], image: '/media/v/1.svg' }]);
+    setItem('custom_selected_advisors', [{ ...ADVISORS[0], avatar: '/media/a/3.svg' }]);
+    setItem('custom_selected_experiences', [{ ...EXPERIENCES[0], image: '/media/e/4.svg' }]);
+    await show();
+    expect(wrapper.findAll('article img').map((img) => img.attributes('src'))).toEqual([
+      'https://api.voyra.example/media/v/1.svg',
+      'https://api.voyra.example/media/a/3.svg',
+      'https://api.voyra.example/media/e/4.svg',
+    ]);
+  });
+
   it('remove, clear and the persons stepper change the store and the screen at once', async () => {
     await open({});
     await pickOnList();
@@ -232,6 +248,26 @@ describe('custom booking screen', () => {
     expect(router.navigateTo).not.toHaveBeenCalled();
     expect(getItem('custom_trip_confirm_data')).toMatchObject({ contact_name: '周晓雨' });
     expect(getItem('custom_order_preview_result')).toBeUndefined();
+    expect(block('车辆服务').text()).toContain('已选 2 项');
+  });
+
+  it('a trip the device refuses to keep asks for no preview and opens no confirm screen over an older one', async () => {
+    const device = memoryBackend();
+    setStorageBackend({
+      ...device,
+      setItem: (key, value) => {
+        if (key === 'custom_trip_confirm_data' && value.includes('西湖')) throw new Error('quota');
+        device.setItem(key, value);
+      },
+    });
+    setItem('custom_trip_confirm_data', { pickup_address: '旧地点', pickup_time_text: '04月01日 08:00' });
+    await open();
+    await pickOnList();
+    await fillContact();
+    await submit();
+    expect(feedbackState.toast?.title).toBe('手机存储空间不足，请清理后重试');
+    expect(service.sent).toHaveLength(0);
+    expect(router.navigateTo).not.toHaveBeenCalled();
     expect(block('车辆服务').text()).toContain('已选 2 项');
   });
 

@@ -1,4 +1,5 @@
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
+import { serviceAssetUrl } from '@/config';
 import { experienceTags, vehicleTags } from '@/features/catalogue/service-tags';
 import { formatPrice, priceUnitText, splitTags } from '@/utils/format';
 
@@ -17,7 +18,7 @@ export interface PickedFace {
 export function vehicleFace(vehicle: Vehicle): PickedFace {
   return {
     id: vehicle.id,
-    picture: vehicle.image ?? '',
+    picture: serviceAssetUrl(vehicle.image),
     title: vehicle.title,
     badge: '',
     tags: vehicleTags(vehicle),
@@ -29,7 +30,7 @@ export function vehicleFace(vehicle: Vehicle): PickedFace {
 export function advisorFace(advisor: Advisor): PickedFace {
   return {
     id: advisor.id,
-    picture: advisor.avatar ?? '',
+    picture: serviceAssetUrl(advisor.avatar),
     title: advisor.display_name,
     badge: advisor.title ?? '',
     tags: splitTags(Array.isArray(advisor.tags) ? advisor.tags.join(',') : advisor.tags),
@@ -41,7 +42,7 @@ export function advisorFace(advisor: Advisor): PickedFace {
 export function experienceFace(experience: Experience): PickedFace {
   return {
     id: experience.id,
-    picture: experience.image ?? '',
+    picture: serviceAssetUrl(experience.image),
     title: experience.title,
     badge: '',
     tags: experienceTags(experience),

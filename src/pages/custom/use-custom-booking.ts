@@ -136,7 +136,10 @@ export function useCustomBooking() {
       showToast({ title: check.message, icon: 'none' });
       return;
     }
-    storeCustomTripForm(check.confirmData);
+    if (!storeCustomTripForm(check.confirmData)) {
+      showToast({ title: NOT_KEPT, icon: 'none', duration: 2500 });
+      return;
+    }
     state.submitting = true;
     try {
       const result = await previewOrder(check.params);
