@@ -23,7 +23,7 @@ export const PreviewItem = z
     pickup_time: text(5).optional(),
     end_time: text(5).optional(),
     start_time: text(5).optional(),
-    pickup_address: text(255).optional(),
+    pickup_address: text(255, '接载地点').optional(),
     persons_count: wholeNumber.optional(),
     customer_remark: text(500).optional(),
   })
@@ -32,7 +32,7 @@ export type PreviewItem = z.infer<typeof PreviewItem>;
 
 export const PreviewParams = z
   .object({
-    contact_name: text(50),
+    contact_name: text(50, '联系人姓名'),
     contact_mobile: text(20),
     customer_remark: text(500).optional(),
     items: z

@@ -35,10 +35,13 @@ export interface Page<T> {
   total: number;
 }
 
-/** A text sent to the service: bounded length, no control characters. */
-export function text(max: number) {
+/**
+ * A text sent to the service: bounded length, no control characters. A text the customer types names
+ * itself by `label`, so that a refusal of its length speaks his words instead of the field's.
+ */
+export function text(max: number, label?: string) {
   return z
     .string()
-    .max(max)
+    .max(max, label ? `${label}最多${max}个字` : undefined)
     .refine((s) => !/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(s), '参数包含不允许的控制字符');
 }

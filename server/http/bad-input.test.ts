@@ -47,9 +47,19 @@ describe('bad input', () => {
     ['an unknown field', { ...vehicleBooking(), coupon: 'FREE' }, '不支持的参数：coupon'],
     ['an unknown item field', vehicleBooking({ discount: 1 }), '不支持的参数：discount'],
     [
-      'an over-long text',
-      { ...vehicleBooking(), contact_name: '名'.repeat(51) },
-      '参数 contact_name过长，最多50个字符',
+      'an over-long contact name, in the words of the form',
+      { ...vehicleBooking(), contact_name: '名'.repeat(60) },
+      '联系人姓名最多50个字',
+    ],
+    [
+      'an over-long place, in the words of the form',
+      vehicleBooking({ pickup_address: '路'.repeat(300) }),
+      '接载地点最多255个字',
+    ],
+    [
+      'an over-long text nobody types',
+      vehicleBooking({ item_key: 'k'.repeat(41) }),
+      '参数 items.0.item_key过长，最多40个字符',
     ],
     ['a wrong type', vehicleBooking({ persons_count: '2' }), '参数 items.0.persons_count类型错误'],
     ['a fractional id', vehicleBooking({ vehicle_id: 1.5 }), '参数 items.0.vehicle_id类型错误'],
