@@ -6,7 +6,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('order countdown', () => {
-  it('counts down once a second, stops at 0 and says so once', () => {
+  it('counts down once a second, is spent at 0 and says so once, two seconds past it', () => {
     const runOut = vi.fn();
     const scope = effectScope();
     const countdown = scope.run(() => useOrderCountdown(runOut))!;
@@ -15,6 +15,10 @@ describe('order countdown', () => {
     expect(countdown.seconds.value).toBe(2);
     vi.advanceTimersByTime(2000);
     expect(countdown.seconds.value).toBe(0);
+    expect(countdown.spent.value).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(runOut).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
     expect(runOut).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
     expect(runOut).toHaveBeenCalledTimes(1);
@@ -29,6 +33,7 @@ describe('order countdown', () => {
     countdown.start(100);
     countdown.start(50);
     expect(vi.getTimerCount()).toBe(1);
+    expect(countdown.spent.value).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(countdown.seconds.value).toBe(49);
     scope.stop();

@@ -79,10 +79,39 @@ describe('order detail', () => {
     expect(screen.view.value?.statusHint).toBe('剩余0天1小时0分钟自动关闭');
 
     detail = { ...PAID, order_status: 'cancelled', pay_status: 'unpaid', remain_seconds: 0 };
-    vi.advanceTimersByTime(3659_000);
+    vi.advanceTimersByTime(3661_000);
     await settled();
     expect(service.calls()).toHaveLength(2);
     expect(screen.view.value).toMatchObject({ statusWord: '已取消', payable: false });
+    scope.stop();
+  });
+
+  it("a spent countdown shows the order closed and reads it again once the service's deadline has passed", async () => {
+    detail = { ...PAID, order_status: 'unpaid', pay_status: 'unpaid', remain_seconds: 2 };
+    const { screen, scope } = openScreen({ order_no: 'VY7' });
+    await settled();
+    vi.advanceTimersByTime(2000);
+    expect(screen.view.value).toMatchObject({
+      statusWord: '已取消',
+      statusHint: '订单已取消，欢迎再次预约出行服务',
+      payable: false,
+    });
+    // the service's whole seconds are rounded down: at our zero its deadline may be a second away
+    vi.advanceTimersByTime(1000);
+    await settled();
+    expect(calls).toHaveLength(1);
+    detail = { ...detail, remain_seconds: 0 };
+    vi.advanceTimersByTime(1000);
+    await settled();
+    expect(calls).toHaveLength(2);
+    expect(screen.view.value).toMatchObject({ statusWord: '已取消', payable: false });
+    screen.pay();
+    expect(screen.payPopupOpen.value).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+
+    detail = { ...detail, remain_seconds: 600 };
+    await screen.load();
+    expect(screen.view.value).toMatchObject({ statusHint: '剩余0天0小时10分钟自动关闭', payable: true });
     scope.stop();
   });
 

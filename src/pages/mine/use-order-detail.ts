@@ -36,7 +36,8 @@ export function useOrderDetail() {
   // only the answer to the latest load is shown, whichever arrives last
   let latest = 0;
 
-  // once the time to pay is up the service has closed the order: show it closed, not a fresh day
+  // once the time to pay is up the service closes the order: it shows closed at once, and is read
+  // again when the service has surely closed it
   const countdown = useOrderCountdown(() => void load());
   const payment = useOrderPayment(() => void load());
 
@@ -62,9 +63,15 @@ export function useOrderDetail() {
     void load();
   }
 
-  const refunded = computed(() => (order.value ? isRefunded(order.value) : false));
-  const view = computed(() => {
+  /** The order as the screen shows it: an unpaid one whose time to pay has run out is closed. */
+  const shown = computed<CustomerOrder | null>(() => {
     const o = order.value;
+    if (!o || !countdown.spent.value || !canPay(o)) return o;
+    return { ...o, order_status: 'cancelled', order_status_text: '已取消' };
+  });
+  const refunded = computed(() => (shown.value ? isRefunded(shown.value) : false));
+  const view = computed(() => {
+    const o = shown.value;
     if (!o) return null;
     return {
       statusWord: orderStatusWord(o, 'detail'),
@@ -105,7 +112,7 @@ export function useOrderDetail() {
   }
 
   function pay(): void {
-    if (order.value && canPay(order.value)) payment.choose(order.value.order_no);
+    if (shown.value && canPay(shown.value)) payment.choose(shown.value.order_no);
   }
 
   function contactWorker(): void {
