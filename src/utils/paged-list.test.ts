@@ -136,22 +136,57 @@ describe('one load at a time', () => {
     expect(list.state.page).toBe(1);
   });
 
-  it('a reload asked during a load follows it, and only its answer shows', async () => {
+  it('ignores a reload asked while a load runs: the running answer shows and nothing more is asked', async () => {
     const gates = [deferred<PageAnswer<Row>>(), deferred<PageAnswer<Row>>()];
     const fetchPage = vi.fn((_page: number) => gates[fetchPage.mock.calls.length - 1].promise);
     const list = createPagedList({ fetchPage });
     const first = list.reload();
-    const second = list.reload();
+    gates[0].resolve({ list: rows(1, 10), total: 30 });
+    await first;
+    const second = list.loadMore();
+    const pulled = list.reload();
+    let settled = false;
+    void pulled.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    gates[1].resolve({ list: rows(11, 10), total: 30 });
+    await Promise.all([second, pulled]);
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+    expect(list.state.records).toHaveLength(20);
+    expect(list.state.loading).toBe(false);
+  });
+
+  it.each([
+    ['a change of the records keeps the running answer until its own', 'reloadAfterChange', [100, 101]],
+    ['a change of the question drops the running answer', 'requery', []],
+  ] as const)('%s and follows the running load', async (_case, ask, meanwhile) => {
+    const gates = [deferred<PageAnswer<Row>>(), deferred<PageAnswer<Row>>()];
+    const fetchPage = vi.fn((_page: number) => gates[fetchPage.mock.calls.length - 1].promise);
+    const list = createPagedList({ fetchPage });
+    const first = list.reload();
+    const second = list[ask]();
     expect(fetchPage).toHaveBeenCalledTimes(1);
-    gates[0].resolve({ list: rows(100, 10), total: 50 });
+    gates[0].resolve({ list: rows(100, 2), total: 2 });
     await Promise.resolve();
     await Promise.resolve();
     expect(fetchPage).toHaveBeenCalledTimes(2);
-    expect(list.state.records).toEqual([]);
+    expect(list.state.records.map((r) => r.id)).toEqual(meanwhile);
+    expect(list.state.loading).toBe(true);
     gates[1].resolve({ list: rows(1, 4), total: 4 });
     await Promise.all([first, second]);
     expect(list.state.records.map((r) => r.id)).toEqual([1, 2, 3, 4]);
     expect(list.state.loading).toBe(false);
+  });
+
+  it('asked without a running load, both start at once from page 1', async () => {
+    const { asked, fetchPage } = service(25);
+    const list = createPagedList({ fetchPage });
+    await list.reload();
+    await list.loadMore();
+    await list.reloadAfterChange();
+    await list.requery();
+    expect(asked).toEqual([1, 2, 1, 1]);
+    expect(list.state.records).toHaveLength(10);
   });
 
   it('an invalidated list drops the answer still under way and shows its skeleton', async () => {

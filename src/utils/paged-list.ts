@@ -3,7 +3,9 @@ import { shallowReactive } from 'vue';
 
 // The paging rule every list of the app follows: pages of 10, a reset from page 1 or the next page,
 // more pages while fewer records than the service's total are held and the last page came back full.
-// One load runs at a time per list; a failed next page is asked for again at the next end of the list.
+// One load runs at a time per list: a load asked for meanwhile is ignored, except a reload that must
+// follow a change, which runs once the running load has ended. A failed next page is asked for again at
+// the next end of the list.
 
 export const PAGE_SIZE = 10;
 
@@ -35,8 +37,18 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   state: PagedListState<T>;
-  /** loads page 1 afresh; asked while a load runs, it follows once that load has ended */
+  /** loads page 1 afresh; asked while a load runs, it is ignored and settles with that load */
   reload(): Promise<void>;
+  /**
+   * The records changed on the service (an order accepted, cancelled or paid): loads page 1 afresh, once
+   * the running load has ended when one runs; the pages held stay shown until the new answer.
+   */
+  reloadAfterChange(): Promise<void>;
+  /**
+   * The question changed (another category or city): an answer still under way no longer fits and is
+   * dropped, and page 1 is asked for once its call has ended; the records shown stay until then.
+   */
+  requery(): Promise<void>;
   /** loads the next page when more pages exist and nothing is loading */
   loadMore(): Promise<void>;
   /** forgets the records (another city was chosen): the skeleton shows until the next reload */
@@ -104,12 +116,18 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function reload(): Promise<void> {
-    if (state.loading) {
-      reloadWanted = true;
-      generation += 1;
-      return running;
-    }
-    return start(true);
+    return state.loading ? running : start(true);
+  }
+
+  function reloadAfterChange(): Promise<void> {
+    if (!state.loading) return start(true);
+    reloadWanted = true;
+    return running;
+  }
+
+  function requery(): Promise<void> {
+    generation += 1;
+    return reloadAfterChange();
   }
 
   function loadMore(): Promise<void> {
@@ -129,7 +147,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state.failed = false;
   }
 
-  return { state, reload, loadMore, invalidate };
+  return { state, reload, reloadAfterChange, requery, loadMore, invalidate };
 }
 
 /** Whether reaching the end of the list should ask for another page now. */

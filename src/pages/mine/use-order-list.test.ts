@@ -150,6 +150,27 @@ describe('tabs and paging', () => {
     expect(screen.visible.value.map((o) => o.id)).toEqual([2]);
   });
 
+  it('a pull-down while a page loads asks for nothing: that page shows, then the indicator ends', async () => {
+    hold = true;
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => order(from + i));
+    const screen = useOrderList();
+    const opening = screen.load({});
+    await settled();
+    const early = screen.refresh();
+    held[0]!.settle({ list: page(1), total: 30 });
+    await Promise.all([opening, early]);
+    void screen.loadMore();
+    await settled();
+    const pulled = screen.refresh();
+    await settled();
+    expect(screen.refreshing.value).toBe(true);
+    held[1]!.settle({ list: page(11), total: 30 });
+    await pulled;
+    expect(listCalls()).toEqual(['GET order/index?page=1&limit=10', 'GET order/index?page=2&limit=10']);
+    expect(screen.visible.value).toHaveLength(20);
+    expect(screen.refreshing.value).toBe(false);
+  });
+
   it('a tap on the current tab does nothing', async () => {
     const screen = useOrderList();
     await screen.load({ tab: 'completed' });

@@ -40,7 +40,7 @@ export function useOrderList() {
   const list = shallowRef<PagedList<CustomerOrder>>(listOf(ORDER_TABS[0]!));
   const open = pageOpener(SOURCE_TAG);
   const rememberInAddress = usePageQuery();
-  const payment = useOrderPayment(() => void settle(list.value.reload()));
+  const payment = useOrderPayment(() => void settle(list.value.reloadAfterChange()));
 
   function listOf(tab: OrderListTab): PagedList<CustomerOrder> {
     let found = lists.get(tab.key);
@@ -63,7 +63,7 @@ export function useOrderList() {
     current.value = tab.key;
     list.value = listOf(tab);
     list.value.invalidate();
-    return settle(list.value.reload());
+    return settle(list.value.reloadAfterChange());
   }
 
   function load(query: PageQuery): Promise<void> {
@@ -106,7 +106,7 @@ export function useOrderList() {
       // the service said no and the request client said why: show the order as the service has it now
       logFailure('取消订单失败:', failure, SOURCE_TAG);
     }
-    await settle(list.value.reload());
+    await settle(list.value.reloadAfterChange());
   }
 
   function pay(order: CustomerOrder): void {

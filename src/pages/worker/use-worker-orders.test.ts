@@ -99,6 +99,37 @@ describe('worker order list', () => {
     await tick();
   });
 
+  it('a pull-down while page 2 loads asks nothing: 20 rows show, then the indicator ends', async () => {
+    const list = useWorkerOrders();
+    await list.open({});
+    held = true;
+    void list.loadMore();
+    const pulled = list.pullRefresh();
+    await tick();
+    expect(list.refreshing.value).toBe(true);
+    pending[0]!.release();
+    await pulled;
+    expect(asked).toEqual(['all:1:10', 'all:2:10']);
+    expect(list.state.records).toHaveLength(20);
+    expect(list.refreshing.value).toBe(false);
+  });
+
+  it('an accept while a page loads keeps that page and reads page 1 again after it', async () => {
+    const list = useWorkerOrders();
+    await list.open({});
+    held = true;
+    void list.loadMore();
+    const accepted = list.reloadAfterChange();
+    await tick();
+    pending[0]!.release();
+    await tick();
+    expect(list.state.records).toHaveLength(20);
+    expect(asked).toEqual(['all:1:10', 'all:2:10', 'all:1:10']);
+    pending[1]!.release();
+    await accepted;
+    expect(list.state.records).toHaveLength(10);
+  });
+
   it('a tab change empties the list, brings the skeleton back and asks page 1 of the new tab', async () => {
     const list = useWorkerOrders();
     await list.open({});

@@ -40,7 +40,7 @@ export function useWorkerOrders() {
     if (tab === current.value) return Promise.resolve();
     current.value = tab;
     list.invalidate();
-    return list.reload();
+    return list.reloadAfterChange();
   }
 
   async function pullRefresh(): Promise<void> {
@@ -56,7 +56,8 @@ export function useWorkerOrders() {
     open,
     chooseTab,
     pullRefresh,
-    reload: list.reload,
+    /** after an accept: the list changed on the service */
+    reloadAfterChange: list.reloadAfterChange,
     loadMore: list.loadMore,
   };
 }

@@ -62,7 +62,7 @@ export function createServiceTab<T>(source: TabSource<T>, cityId: () => number):
   function chooseCategory(id: number): Promise<void> {
     if (id === categoryId.value) return Promise.resolve();
     categoryId.value = id;
-    return list.reload();
+    return list.requery();
   }
 
   function forget(): void {

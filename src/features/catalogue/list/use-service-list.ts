@@ -142,7 +142,7 @@ export function useServiceList() {
     chosenCity.name = city.name;
     rememberInAddress({ city_id: String(city.id), city: encodeURIComponent(city.name) });
     for (const key of Object.keys(tabs) as ServiceKind[]) if (key !== current.value) tabs[key].forget();
-    await settle(currentTab.value.list.reload());
+    await settle(currentTab.value.list.requery());
   }
 
   function isPicked(kind: ServiceKind, id: number): boolean {

@@ -175,7 +175,7 @@ describe('customer mine experiences', () => {
     expect(pages()).toEqual(['1:1:10']);
   });
 
-  it('a failed first load keeps the face, logs, and the next show asks again', async () => {
+  it('a failed first load counts as loaded: it logs, the next show asks nothing, a pull-down asks again', async () => {
     reply = () => ({ ok: false, errCode: 'ECONNREFUSED', errMsg: 'down' });
     const mine = useCustomerMine();
     await mine.start();
@@ -184,9 +184,37 @@ describe('customer mine experiences', () => {
     expect(screenLines.map((l) => [l.level, l.parts[0]])).toEqual([['error', '获取目的地体验列表失败:']]);
     reply = cityOf(3);
     await mine.refresh();
+    expect(pages()).toEqual(['1:1:10']);
+    await mine.pullDown();
     expect(mine.experiences.state.records).toHaveLength(3);
     await mine.refresh();
     expect(pages()).toEqual(['1:1:10', '1:1:10']);
+  });
+
+  it('after a failed first load the face says so instead of claiming the city has nothing', async () => {
+    reply = () => ({ ok: false, errCode: 'ECONNREFUSED', errMsg: 'down' });
+    const face = mount(CustomerMine);
+    await vi.waitFor(() => expect(face.find('.experiences-empty').exists()).toBe(true));
+    expect(face.find('.experiences-empty').text()).toBe('体验加载失败下拉可重新加载');
+  });
+
+  it('another city chosen while a load runs: its answer never shows, the new city is asked after it', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    reply = async (query) => {
+      if (query.get('city_id') === '1') await gate;
+      return cityOf(25)(query);
+    };
+    const mine = useCustomerMine();
+    const first = mine.start();
+    saveCurrentCity({ id: 2, name: '杭州' });
+    const shown = mine.refresh();
+    await vi.waitFor(() => expect(pages()).toEqual(['1:1:10']));
+    release();
+    await Promise.all([first, shown]);
+    expect(pages()).toEqual(['1:1:10', '2:1:10']);
+    expect(mine.experiences.state.records.map((r) => r.title)).toContain('体验2-1');
+    expect(mine.experiences.state.records.every((r) => r.title.startsWith('体验2-'))).toBe(true);
   });
 
   it('a pull-down reads the user again and reloads from page 1', async () => {

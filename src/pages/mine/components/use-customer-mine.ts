@@ -18,7 +18,8 @@ import {
 } from './mine-links';
 
 // The customer's mine face: who is logged in (read afresh at every show), the header tint from his
-// avatar, and the experiences of his city, loaded once and again only for another city.
+// avatar, and the experiences of his city, loaded once and again only for another city (whose list
+// starts empty, so no experience of the city before shows under its name).
 
 export const SOURCE = 'pages/mine/components/customer-mine';
 
@@ -72,10 +73,10 @@ export function useCustomerMine() {
     if (takeStoredCity()) {
       // another city's experiences are not kept under this one, not even while the new ones load
       experiences.invalidate();
-      return settle(experiences.reload());
+      return settle(experiences.reloadAfterChange());
     }
-    const { state } = experiences;
-    if (state.pagesHeld === 0 && !state.loading) return settle(experiences.reload());
+    // a failed first load counts as loaded too: the pull-down asks again, a show does not
+    if (!experiences.state.loaded) return settle(experiences.reload());
     return Promise.resolve();
   }
 
