@@ -216,7 +216,6 @@ test('a hand-over of loose forms is drawn whole and paid for; one that draws no 
   await expect(sum).toContainText('2 项');
   await expect(sum).toContainText('¥2120');
   await expect(confirm.getByRole('article', { name: '同里古镇游船' })).toContainText('吴江区');
-  await page.screenshot({ path: 'test-results/custom-confirm-loose.png' });
   await pay(page);
   await expect.poll(() => created.length).toBe(1);
 
