@@ -114,3 +114,30 @@ test('offline, a page or popup whose code is not fetched yet says so and opens o
   await expect(page.getByRole('button', { name: '确认支付' })).toBeVisible();
   expect(watched.errors).toEqual([]);
 });
+
+test('an unpaid order whose countdown runs out shows closed and is read again past the deadline', async ({
+  page,
+}) => {
+  const user = await loginAsNewCustomer(page);
+  const orderNo = await createOrder(page, String(user.token), false);
+  const asked: number[] = [];
+  // the service's first answer has 3 s to pay; its later ones still say unpaid, with none left
+  await page.route('**/api/order/detail?*', async (route) => {
+    asked.push(Date.now());
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown> };
+    body.data = { ...body.data, remain_seconds: asked.length === 1 ? 3 : 0 };
+    await route.fulfill({ response: answer, body: JSON.stringify(body) });
+  });
+  await page.goto(`/pages/mine/order-detail?order_no=${orderNo}`);
+  const screen = detail(page);
+  await expect(screen.locator('.status-hint')).toHaveText(/^剩余0天0小时0分钟自动关闭$/);
+  await expect(screen.locator('.pay-bar')).toBeVisible();
+  await expect(screen.locator('.status-word')).toHaveText('已取消', { timeout: 5000 });
+  await expect(screen.locator('.status-hint')).toHaveText('订单已取消，欢迎再次预约出行服务');
+  await expect(screen.locator('.pay-bar')).toBeHidden();
+  await expect.poll(() => asked.length, { timeout: 8000 }).toBe(2);
+  expect(asked[1]! - asked[0]!).toBeGreaterThanOrEqual(4500);
+  await expect(screen.locator('.status-word')).toHaveText('已取消');
+  await expect(screen.locator('.pay-bar')).toBeHidden();
+});
