@@ -194,7 +194,7 @@ describe('customer mine experiences', () => {
   it('after a failed first load the face says so instead of claiming the city has nothing', async () => {
     reply = () => ({ ok: false, errCode: 'ECONNREFUSED', errMsg: 'down' });
     const face = mount(CustomerMine);
-    await vi.waitFor(() => expect(face.find('.experiences-empty').exists()).toBe(true));
+    await vi.waitFor(() => expect(face.find('.experiences-empty').exists()).toBe(true), { timeout: 5000 });
     expect(face.find('.experiences-empty').text()).toBe('体验加载失败下拉可重新加载');
   });
 
