@@ -99,11 +99,11 @@ describe('order detail', () => {
     // the service's whole seconds are rounded down: at our zero its deadline may be a second away
     vi.advanceTimersByTime(1000);
     await settled();
-    expect(calls).toHaveLength(1);
+    expect(service.calls()).toHaveLength(1);
     detail = { ...detail, remain_seconds: 0 };
     vi.advanceTimersByTime(1000);
     await settled();
-    expect(calls).toHaveLength(2);
+    expect(service.calls()).toHaveLength(2);
     expect(screen.view.value).toMatchObject({ statusWord: '已取消', payable: false });
     screen.pay();
     expect(screen.payPopupOpen.value).toBe(false);
