@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHttpTransport, type HttpRequest } from '@/platform/http';
+import type { HttpRequest } from '@/platform/http';
 import { setStorageBackend, memoryBackend } from '@/platform/storage';
-import { setLogSink } from '@/platform/log';
+import { fakeService, ok, type FakeService } from '@/test/fake-service';
+import { captureLog, resetPlatform } from '@/test/platform';
 import {
   fetchAdvisorCategories,
   fetchAdvisorDetail,
@@ -18,24 +19,17 @@ import {
   readVehicle,
 } from './catalogue';
 
-let sent: HttpRequest[] = [];
+let service: FakeService;
 let data: unknown;
 
 beforeEach(() => {
-  sent = [];
   data = { list: [{ id: 1 }], total: 1 };
   setStorageBackend(memoryBackend());
-  setLogSink(() => {});
-  setHttpTransport(async (req) => {
-    sent.push(req);
-    return { ok: true, status: 200, body: { code: 1, msg: '', data } };
-  });
+  captureLog();
+  service = fakeService(() => ok(data));
 });
 
-afterEach(() => {
-  setHttpTransport();
-  setLogSink();
-});
+afterEach(resetPlatform);
 
 function pathAndQuery(req: HttpRequest): string {
   const url = new URL(req.url);
@@ -68,9 +62,9 @@ describe('catalogue calls', () => {
     ['experience detail', () => fetchExperienceDetail(9), '/api/experience/detail?id=9'],
   ])('%s: GET with the right query', async (_name, call, address) => {
     await call();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].method).toBe('GET');
-    expect(pathAndQuery(sent[0])).toBe(address);
+    expect(service.sent).toHaveLength(1);
+    expect(service.sent[0].method).toBe('GET');
+    expect(pathAndQuery(service.sent[0])).toBe(address);
   });
 
   it.each([

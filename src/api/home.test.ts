@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHttpTransport, type HttpRequest } from '@/platform/http';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
 import { feedbackState } from '@/platform/feedback';
+import { fakeService, ok, type FakeService } from '@/test/fake-service';
+import { resetPlatform } from '@/test/platform';
 import { readVehicle } from './catalogue';
 import { fetchHome, readHome } from './home';
 
-let sent: HttpRequest[] = [];
+let service: FakeService;
 
 beforeEach(() => {
-  sent = [];
   setStorageBackend(memoryBackend());
-  setHttpTransport(async (req) => {
-    sent.push(req);
-    return { ok: true, status: 200, body: { code: 1, msg: '', data: { cities: [] } } };
-  });
+  service = fakeService(() => ok({ cities: [] }));
 });
 
-afterEach(() => setHttpTransport());
+afterEach(resetPlatform);
 
 describe('fetchHome', () => {
   it.each([
@@ -31,8 +28,8 @@ describe('fetchHome', () => {
       advisors: [],
       experiences: [],
     });
-    const url = new URL(sent[0].url);
-    expect(sent[0].method).toBe('GET');
+    const url = new URL(service.sent[0].url);
+    expect(service.sent[0].method).toBe('GET');
     expect(`${url.pathname}${url.search}`).toBe(address);
     expect(feedbackState.loading).toBeNull();
   });

@@ -1,31 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { feedbackState, hideLoading } from '@/platform/feedback';
-import { setHttpTransport, type HttpRequest } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
+import { feedbackState } from '@/platform/feedback';
+import type { HttpRequest } from '@/platform/http';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { fakeService, ok, type FakeService } from '@/test/fake-service';
+import { captureLog, resetPlatform } from '@/test/platform';
 import { cancelOrder, fetchOrderDetail, fetchOrders } from './order-records';
 
-let sent: HttpRequest[] = [];
+let service: FakeService;
 let answer: unknown = { list: [], total: 0 };
 let loadingSeen: string | undefined;
 
 beforeEach(() => {
-  sent = [];
   loadingSeen = undefined;
   setStorageBackend(memoryBackend());
-  setLogSink(() => {});
-  setHttpTransport(async (req) => {
-    sent.push(req);
+  captureLog();
+  service = fakeService(() => {
     loadingSeen = feedbackState.loading?.text;
-    return { ok: true, status: 200, body: { code: 1, msg: '', data: answer } };
+    return ok(answer);
   });
 });
 
-afterEach(() => {
-  setHttpTransport();
-  setLogSink();
-  hideLoading();
-});
+afterEach(resetPlatform);
 
 const pathAndQuery = (req: HttpRequest) => {
   const url = new URL(req.url);
@@ -52,7 +47,7 @@ describe('order calls', () => {
     ],
   ])('the list: %s', async (_name, query, expected) => {
     await fetchOrders(query);
-    expect(sent.map((r) => [r.method, pathAndQuery(r)])).toEqual([['GET', expected]]);
+    expect(service.sent.map((r) => [r.method, pathAndQuery(r)])).toEqual([['GET', expected]]);
     expect(loadingSeen).toBeUndefined();
   });
 
@@ -73,7 +68,7 @@ describe('order calls', () => {
   it('the detail asks by order number without overlay', async () => {
     answer = { id: 4, order_no: 'VY 1&2' };
     expect(await fetchOrderDetail('VY 1&2')).toMatchObject({ id: 4, order_no: 'VY 1&2' });
-    expect(pathAndQuery(sent[0]!)).toBe('/api/order/detail?order_no=VY%201%262');
+    expect(pathAndQuery(service.sent[0]!)).toBe('/api/order/detail?order_no=VY%201%262');
     expect(loadingSeen).toBeUndefined();
   });
 
@@ -107,7 +102,7 @@ describe('order calls', () => {
   it('cancel posts the number and reason under the masked overlay', async () => {
     await cancelOrder('VY1', '用户主动取消');
     await cancelOrder('VY2');
-    expect(sent.map((r) => [r.method, pathAndQuery(r), r.body])).toEqual([
+    expect(service.sent.map((r) => [r.method, pathAndQuery(r), r.body])).toEqual([
       ['POST', '/api/order/cancel', { order_no: 'VY1', cancel_reason: '用户主动取消' }],
       ['POST', '/api/order/cancel', { order_no: 'VY2', cancel_reason: '' }],
     ]);

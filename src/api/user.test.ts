@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
-import { setHttpTransport, type HttpResult } from '@/platform/http';
+import { feedbackState } from '@/platform/feedback';
+import type { HttpResult } from '@/platform/http';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { fail, fakeService, ok } from '@/test/fake-service';
+import { resetPlatform } from '@/test/platform';
 import { loginByCode, loginByPassword, logout, readLoginResult, resetPassword, sendSmsCode } from './user';
 
 let overlay: string | undefined;
@@ -9,17 +11,13 @@ let reply: HttpResult;
 
 beforeEach(() => {
   setStorageBackend(memoryBackend());
-  reply = { ok: true, status: 200, body: { code: 1, data: null } };
-  setHttpTransport(async () => {
+  reply = ok();
+  fakeService(() => {
     overlay = feedbackState.loading?.text;
     return reply;
   });
 });
-afterEach(() => {
-  setHttpTransport();
-  hideLoading();
-  hideToast();
-});
+afterEach(resetPlatform);
 
 describe('account calls', () => {
   it.each([
@@ -34,7 +32,7 @@ describe('account calls', () => {
   });
 
   it('a refused logout stays silent', async () => {
-    reply = { ok: true, status: 200, body: { code: 0, msg: '未登录' } };
+    reply = fail('未登录');
     await expect(logout()).rejects.toThrow('未登录');
     expect(feedbackState.toast).toBeNull();
   });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
-import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
+import { feedbackState } from '@/platform/feedback';
+import type { HttpRequest, HttpResult } from '@/platform/http';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { fail, fakeService, ok } from '@/test/fake-service';
+import { resetPlatform } from '@/test/platform';
 import {
   acceptOrder,
   fetchWorkerHome,
@@ -19,17 +21,13 @@ let reply: HttpResult;
 beforeEach(() => {
   setStorageBackend(memoryBackend());
   sent = [];
-  reply = { ok: true, status: 200, body: { code: 1, data: { ok: true } } };
-  setHttpTransport(async (req) => {
+  reply = ok({ ok: true });
+  fakeService((req) => {
     sent.push({ ...req, overlay: feedbackState.loading?.text });
     return reply;
   });
 });
-afterEach(() => {
-  setHttpTransport();
-  hideLoading();
-  hideToast();
-});
+afterEach(resetPlatform);
 
 function lastAddress(): { path: string; query: string } {
   const [address = '', query = ''] = sent.at(-1)!.url.split('?');
@@ -97,7 +95,7 @@ describe('order actions send their values twice', () => {
   });
 
   it('a refused action rejects with the service message', async () => {
-    reply = { ok: true, status: 200, body: { code: 0, msg: '请先确认接单' } };
+    reply = fail('请先确认接单');
     await expect(startService('W1', '', 42)).rejects.toThrow('请先确认接单');
     expect(feedbackState.loading).toBeNull();
   });
@@ -172,7 +170,7 @@ describe('reads', () => {
       actions: null,
     });
     expect(detail.advisor_info).toEqual({ id: 2, title: '', tags: ['园林', '昆曲'], service_styles: [] });
-    reply = { ok: true, status: 200, body: { code: 1, data: null } };
+    reply = ok();
     expect(await fetchWorkerOrders()).toEqual({ list: [], total: 0 });
   });
 });
