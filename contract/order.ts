@@ -193,6 +193,8 @@ export const WorkerOrder = z.object({
   order_status: OrderStatus,
   status_text: z.string(),
   status_color: z.string(),
+  /** his other orders still to serve whose service time overlaps this one's */
+  overlap_order_nos: z.array(z.string()),
 });
 
 /** What the worker may do with an order now; decided by the service alone. */
@@ -262,7 +264,12 @@ export const WorkerHome = z.object({
 
 export const WorkerOrderPage = page(WorkerOrder);
 
-export const WorkStatusResult = z.object({ work_status: WorkStatus, work_status_text: z.string() });
+export const WorkStatusResult = z.object({
+  work_status: WorkStatus,
+  work_status_text: z.string(),
+  /** orders given back to dispatch by a switch to rest */
+  handed_back: Count,
+});
 
 export const ActionResult = z.object({
   order_no: z.string(),

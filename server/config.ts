@@ -77,6 +77,8 @@ export interface Settings {
   chatKeepDays: number;
   /** relayed messages kept per conversation; older ones go first */
   chatPerThread: number;
+  /** minutes before an order's start from which its worker may begin the service */
+  startEarlyMinutes: number;
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -248,5 +250,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     chatKeepDays: positiveInt(env, 'VOYRA_CHAT_KEEP_DAYS', 7),
     chatPerThread: positiveInt(env, 'VOYRA_CHAT_PER_THREAD', 200),
     drainMs: nonNegativeInt(env, 'VOYRA_DRAIN_MS', 5000),
+    startEarlyMinutes: positiveInt(env, 'VOYRA_START_EARLY_MINUTES', 120),
   };
 }

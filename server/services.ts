@@ -168,7 +168,7 @@ export function createServices(db: Db, clock: Clock, settings: Settings, log: Fa
     ),
     orderView,
     customerPages: new CustomerPages(orders, orderView),
-    workerDesk: new WorkerDesk(db, orders, dispatcher, publisher, () => catalogueAnswers.clear()),
+    workerDesk: new WorkerDesk(db, orders, dispatcher, publisher, settings, () => catalogueAnswers.clear()),
     workerView: new WorkerView(orders, people, settings.timeZone),
     live,
     tickets,

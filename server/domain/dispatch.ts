@@ -9,7 +9,8 @@ const WAITING_BATCH = 100;
 
 /**
  * Who serves a paid order, decided the same way every time:
- * a vehicle goes to the first driver of the vehicle's list who is not resting, an advisor booking to the advisor,
+ * only workers who are online receive new orders (busy and resting ones get none): a vehicle goes to the
+ * first online driver of the vehicle's list, an advisor booking to the advisor,
  * a custom trip to its first vehicle's driver or else its first advisor, experiences alone to an advisor of the city.
  * Nobody gets an order he has turned down, and nobody serves his own order.
  */
@@ -26,7 +27,7 @@ export class Dispatcher {
       .select('u.id')
       .where('vd.vehicle_id', '=', vehicleId)
       .where('u.role', '=', 'driver')
-      .where('u.work_status', '<>', 'rest')
+      .where('u.work_status', '=', 'online')
       .orderBy('vd.sort')
       .execute();
     return rows.map((r) => r.id);
@@ -39,7 +40,7 @@ export class Dispatcher {
       .select('u.id')
       .where('a.id', '=', advisorId)
       .where('u.role', '=', 'advisor')
-      .where('u.work_status', '<>', 'rest')
+      .where('u.work_status', '=', 'online')
       .execute();
     return rows.map((r) => r.id);
   }
@@ -51,7 +52,7 @@ export class Dispatcher {
       .select('u.id')
       .where('a.city_id', '=', cityId)
       .where('u.role', '=', 'advisor')
-      .where('u.work_status', '<>', 'rest')
+      .where('u.work_status', '=', 'online')
       .orderBy('a.sort')
       .orderBy('a.id')
       .execute();

@@ -8,6 +8,7 @@ import { PEOPLE_VERSION, type Tables } from '../db/tables.js';
 import type { LivePublisher } from './live-publisher.js';
 import { orderOutline } from './order-outline.js';
 import type { OrderRow } from './order-row.js';
+import type { Scheduled } from './schedule.js';
 import type { PricedOrder, Pricing, ServiceVariant, Trip } from './pricing.js';
 import type { OrderStatus, PayStatus } from '../../contract/order.js';
 import { AUTO_CLOSE_REASON } from './statuses.js';
@@ -45,7 +46,7 @@ const likeExpr = (column: RawBuilder<unknown>, pattern: string) =>
 export type WorkerListStatus = 'all' | 'assigned' | 'serving' | 'completed' | 'cancelled';
 
 export interface WorkerFigures {
-  /** dispatched and not yet started */
+  /** dispatched, not yet started, and due on the given day */
   pending: number;
   /** dispatched and not yet accepted */
   waiting: number;
@@ -204,6 +205,17 @@ export class OrderStore {
     return row ?? null;
   }
 
+  /** The orders dispatched to a worker that he has not accepted yet, locked for the caller's transaction. */
+  waitingAcceptance(tx: Sql, workerId: number): Promise<OrderRow[]> {
+    return this.select(tx)
+      .where('o.worker_id', '=', workerId)
+      .where('o.order_status', '=', 'assigned')
+      .where('o.accepted_at', 'is', null)
+      .orderBy('o.id')
+      .$if(this.db.rowLocks, (qb) => qb.forUpdate('o'))
+      .execute();
+  }
+
   async items(orderId: number, q: Sql = this.db.sql): Promise<StoredItem[]> {
     return (await this.itemsOf([orderId], q)).get(orderId) ?? [];
   }
@@ -275,25 +287,34 @@ export class OrderStore {
     return { rows, total };
   }
 
-  /** The orders dispatched to a worker, the latest dispatch first. */
+  /**
+   * The orders dispatched to a worker in the order of his working days: those not yet over by `today` first,
+   * the soonest start first, then the past ones, the latest first.
+   */
   async workerPage(
     workerId: number,
     status: WorkerListStatus,
     page: number,
     limit: number,
+    today: string,
   ): Promise<{ rows: OrderRow[]; total: number }> {
     await this.closeExpired(this.db.sql);
     const from = this.db.sql
       .selectFrom('orders as o')
       .where('o.worker_id', '=', workerId)
       .$if(status !== 'all', (qb) => qb.where('o.order_status', '=', status as OrderStatus));
+    const lastDay = sql`case when o.end_date > o.service_date then o.end_date else o.service_date end`;
+    const past = sql<number>`case when ${lastDay} >= ${today} then 0 else 1 end`;
+    const start = sql<string>`o.service_date || ' ' || case when o.pickup_time <> '' then o.pickup_time else o.start_time end`;
     const [rows, total] = await Promise.all([
       from
         .innerJoin('cities as c', 'c.id', 'o.city_id')
         .selectAll('o')
         .select('c.name as city_name')
-        .orderBy('o.assigned_at', 'desc')
-        .orderBy('o.id', 'desc')
+        .orderBy(past)
+        .orderBy(sql`case when ${past} = 0 then ${start} end`)
+        .orderBy(sql`case when ${past} = 1 then ${start} end`, 'desc')
+        .orderBy('o.id')
         .limit(limit)
         .offset((page - 1) * limit)
         .execute(),
@@ -302,15 +323,34 @@ export class OrderStore {
     return { rows, total };
   }
 
-  /** A worker's figures; "today" counts from `since`. */
-  async workerFigures(workerId: number, since: number): Promise<WorkerFigures> {
+  /** The service periods of a worker's orders that are still to be served or under way. */
+  workerActivePeriods(workerId: number): Promise<Scheduled[]> {
+    return this.db.sql
+      .selectFrom('orders')
+      .select(['id', 'order_no', 'service_date', 'end_date', 'pickup_time', 'start_time', 'end_time'])
+      .where('worker_id', '=', workerId)
+      .where('order_status', 'in', ['assigned', 'serving'])
+      .execute();
+  }
+
+  /** A worker's figures; "today" is the calendar day `today` (YYYY-MM-DD), which began at `since`. */
+  async workerFigures(workerId: number, today: string, since: number): Promise<WorkerFigures> {
     await this.closeExpired(this.db.sql);
     const f = await this.db.sql
       .selectFrom('orders')
       .select((eb) => {
         const doneToday = eb.and([eb('order_status', '=', 'completed'), eb('finished_at', '>=', since)]);
         return [
-          eb.fn.countAll<number>().filterWhere('order_status', '=', 'assigned').as('pending'),
+          eb.fn
+            .countAll<number>()
+            .filterWhere((w) =>
+              w.and([
+                w('order_status', '=', 'assigned'),
+                w('service_date', '<=', today),
+                w.or([w('end_date', '>=', today), w('service_date', '=', today)]),
+              ]),
+            )
+            .as('pending'),
           eb.fn
             .countAll<number>()
             .filterWhere((w) => w.and([w('order_status', '=', 'assigned'), w('accepted_at', 'is', null)]))

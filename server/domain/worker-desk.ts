@@ -1,11 +1,16 @@
+import type { Settings } from '../config.js';
 import type { Db } from '../db/database.js';
 import type { Sql } from '../db/engine.js';
 import { fail } from './business-error.js';
 import type { OrderChangeKind } from '../../contract/events.js';
+import { monthDay } from './dates.js';
 import type { Dispatcher } from './dispatch.js';
+import { handBackWaiting, type HandedBack } from './hand-back.js';
 import type { LivePublisher } from './live-publisher.js';
+import { localParts } from './local-time.js';
 import type { OrderRow } from './order-row.js';
 import type { OrderStore } from './order-store.js';
+import { leadText, serviceStart } from './schedule.js';
 import type { WorkStatus } from './worker-view.js';
 
 export interface OrderRef {
@@ -19,9 +24,10 @@ const changed = (r: { numUpdatedRows: bigint }): boolean => Number(r.numUpdatedR
 export class WorkerDesk {
   constructor(
     private readonly db: Db,
-    private readonly store: OrderStore,
-    private readonly dispatcher: Dispatcher,
-    private readonly live: LivePublisher,
+    readonly store: OrderStore,
+    readonly dispatcher: Dispatcher,
+    readonly live: LivePublisher,
+    private readonly schedule: Pick<Settings, 'timeZone' | 'startEarlyMinutes'>,
     /** told when a finished order changed the catalogue's counts */
     private readonly catalogueChanged: () => void = () => {},
   ) {}
@@ -82,6 +88,14 @@ export class WorkerDesk {
 
   start(workerId: number, ref: OrderRef, remark: string, now: number): Promise<OrderRow> {
     return this.act(workerId, ref, 'started', async (tx, order) => {
+      const { timeZone, startEarlyMinutes } = this.schedule;
+      const from = serviceStart(order, timeZone) - startEarlyMinutes * 60_000;
+      if (order.order_status === 'assigned' && order.accepted_at !== null && now < from) {
+        const at = localParts(from, timeZone);
+        throw fail(
+          `服务开始前${leadText(startEarlyMinutes)}内才可打卡，请于${monthDay(at.date)} ${at.time}后开始服务`,
+        );
+      }
       const r = await tx
         .updateTable('orders')
         .set({ order_status: 'serving', started_at: now })
@@ -173,11 +187,26 @@ export class WorkerDesk {
     });
   }
 
-  async setWorkStatus(workerId: number, status: WorkStatus, now: number): Promise<void> {
-    await this.db.transaction(async (tx) => {
+  /**
+   * Online brings him the orders that were waiting for him; busy keeps what he has and brings nothing new;
+   * rest gives back the orders he has not accepted yet, and only once he has agreed to (`handBack`).
+   */
+  async setWorkStatus(
+    workerId: number,
+    status: WorkStatus,
+    now: number,
+    handBack = false,
+  ): Promise<HandedBack[]> {
+    return this.db.transaction(async (tx) => {
+      if (status === 'rest' && !handBack) {
+        const waiting = (await this.store.waitingAcceptance(tx, workerId)).length;
+        if (waiting > 0) throw fail(`您有${waiting}个待接单订单，确认退回平台重新派单后才能休息`);
+      }
       await tx.updateTable('users').set({ work_status: status }).where('id', '=', workerId).execute();
       await this.live.workStatus(tx, workerId, status);
-      if (status !== 'rest') await this.dispatcher.dispatchWaitingFor(tx, workerId, now);
+      if (status === 'online') await this.dispatcher.dispatchWaitingFor(tx, workerId, now);
+      if (status !== 'rest') return [];
+      return handBackWaiting(tx, this, workerId, now, workerId, '休息');
     });
   }
 }

@@ -6,6 +6,7 @@ import type { OrderRow } from './order-row.js';
 import { orderImage, orderTitle } from './customer-view.js';
 import { visibleMobile, type People } from './people.js';
 import { itemView } from './pricing-view.js';
+import { overlaps } from './schedule.js';
 import { isUnderWay, orderStatusText, PAY_STATUS_TEXT, SERVICE_TYPE_TEXT, statusColor } from './statuses.js';
 import { personsGiven } from './order-outline.js';
 
@@ -17,10 +18,13 @@ export const WORK_STATUS_TEXT: Record<WorkStatus, string> = {
   rest: '休息中',
 };
 
-function periodText(o: OrderRow): string {
-  const start = `${monthDay(o.service_date)} ${o.pickup_time || o.start_time}`.trim();
+/** The period with its days, "今天" for the marketplace's today; a one-day period names its day once. */
+function periodText(o: OrderRow, today: string): string {
+  const day = (date: string) => (date === today ? '今天' : monthDay(date));
+  const start = `${day(o.service_date)} ${o.pickup_time || o.start_time}`.trim();
   if (!o.end_date || (o.end_date === o.service_date && !o.end_time)) return start;
-  return `${start} - ${monthDay(o.end_date)} ${o.end_time}`.trim();
+  if (o.end_date === o.service_date) return `${start} - ${o.end_time}`;
+  return `${start} - ${day(o.end_date)} ${o.end_time}`.trim();
 }
 
 /** What the workbench, the worker order list and the worker order detail show. */
@@ -31,7 +35,11 @@ export class WorkerView {
     private readonly timeZone: string,
   ) {}
 
-  card(o: OrderRow, items: StoredItem[]) {
+  private today(now: number): string {
+    return localParts(now, this.timeZone).date;
+  }
+
+  card(o: OrderRow, items: StoredItem[], today: string, overlapping: string[] = []) {
     const active = isUnderWay(o.order_status);
     return {
       id: o.id,
@@ -42,7 +50,7 @@ export class WorkerView {
       image: orderImage(items),
       price_text: `¥${yuan(o.pay_amount)}`,
       price: yuan(o.pay_amount),
-      service_date_text: periodText(o),
+      service_date_text: periodText(o, today),
       service_date: o.service_date,
       end_date: o.end_date,
       pickup_address: o.pickup_address,
@@ -52,20 +60,32 @@ export class WorkerView {
       order_status: o.order_status,
       status_text: orderStatusText(o),
       status_color: statusColor(o),
+      overlap_order_nos: isUnderWay(o.order_status) ? overlapping : [],
     };
   }
 
-  async page(workerId: number, status: WorkerListStatus, page: number, limit: number) {
-    const { rows, total } = await this.store.workerPage(workerId, status, page, limit);
+  private async overlapsOf(workerId: number): Promise<Map<number, string[]>> {
+    return overlaps(await this.store.workerActivePeriods(workerId), this.timeZone);
+  }
+
+  async page(workerId: number, status: WorkerListStatus, page: number, limit: number, now: number) {
+    const today = this.today(now);
+    const [{ rows, total }, clashes] = await Promise.all([
+      this.store.workerPage(workerId, status, page, limit, today),
+      this.overlapsOf(workerId),
+    ]);
     const items = await this.store.itemsOf(rows.map((o) => o.id));
-    return { list: rows.map((o) => this.card(o, items.get(o.id) ?? [])), total };
+    return {
+      list: rows.map((o) => this.card(o, items.get(o.id) ?? [], today, clashes.get(o.id))),
+      total,
+    };
   }
 
   async home(workerId: number, now: number) {
     const me = await this.people.get(workerId);
     if (!me) throw new Error(`worker ${workerId} vanished`);
-    const since = instantOf(localParts(now, this.timeZone).date, '00:00', this.timeZone);
-    const f = await this.store.workerFigures(workerId, since);
+    const today = this.today(now);
+    const f = await this.store.workerFigures(workerId, today, instantOf(today, '00:00', this.timeZone));
     return {
       worker_info: {
         avatar: me.avatar,
@@ -90,22 +110,23 @@ export class WorkerView {
       order_section: {
         title: '最新订单',
         more_text: '查看全部',
-        list: (await this.page(workerId, 'all', 1, 5)).list,
+        list: (await this.page(workerId, 'all', 1, 5, now)).list,
       },
     };
   }
 
-  async detail(o: OrderRow, workerId: number) {
-    const [items, me, customer] = await Promise.all([
+  async detail(o: OrderRow, workerId: number, now: number) {
+    const [items, me, customer, clashes] = await Promise.all([
       this.store.items(o.id),
       this.people.get(workerId),
       this.people.get(o.user_id),
+      this.overlapsOf(workerId),
     ]);
     const active = isUnderWay(o.order_status);
     const accepted = o.accepted_at !== null;
     const first = firstSummaries(items);
     return {
-      ...this.card(o, items),
+      ...this.card(o, items, this.today(now), clashes.get(o.id)),
       city_name: o.city_name,
       persons_count: personsGiven(o),
       customer_remark: o.customer_remark,

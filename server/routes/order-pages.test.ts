@@ -1,6 +1,13 @@
 import { sql } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
-import { advisorBooking, bookAndPay, MOBILE, startService, vehicleBooking } from '../test/helpers.js';
+import {
+  advisorBooking,
+  bookAndPay,
+  MOBILE,
+  START_ANY_TIME,
+  startService,
+  vehicleBooking,
+} from '../test/helpers.js';
 
 interface Listed {
   order_no: string;
@@ -28,7 +35,7 @@ describe("a customer's order list read again", () => {
   });
 
   it('shows every change on the next call, whoever makes it', async () => {
-    const s = await startService();
+    const s = await startService(START_ANY_TIME);
     const token = await s.login(MOBILE.customer);
     const driver = await s.login(MOBILE.driver);
     const orderNo = await bookAndPay(s, token);

@@ -6,6 +6,7 @@ import {
   ENGINE,
   experienceBooking,
   MOBILE,
+  START_ANY_TIME,
   startService,
   vehicleBooking,
   type TestService,
@@ -256,7 +257,7 @@ describe('customer orders', () => {
       s.post('/api/worker/set_work_status', { work_status }, advisor);
     await setStatus('rest');
     const waiting = await bookAndPay(s, token, advisorBooking(1));
-    await setStatus('busy');
+    await setStatus('online');
     expect((await detail(s, waiting, token)).data).toMatchObject({
       order_status: 'assigned',
       worker_info: { id: 3 },
@@ -378,7 +379,7 @@ describe('customer orders', () => {
   });
 
   it('cancel is refused once the service has started or is done', async () => {
-    const s = await startService();
+    const s = await startService(START_ANY_TIME);
     const token = await s.login(MOBILE.customer);
     const driver = await s.login(MOBILE.driver);
     const orderNo = await bookAndPay(s, token);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { advisorBooking, bookAndPay, MOBILE, startService, type TestService } from '../test/helpers.js';
+import {
+  advisorBooking,
+  bookAndPay,
+  MOBILE,
+  START_ANY_TIME,
+  startService,
+  type TestService,
+} from '../test/helpers.js';
 
 interface Actions {
   can_accept: boolean;
@@ -43,7 +50,7 @@ interface Home {
 }
 
 async function setup() {
-  const s = await startService();
+  const s = await startService(START_ANY_TIME);
   const customer = await s.login(MOBILE.customer);
   const driver = await s.login(MOBILE.driver);
   const orderNo = await bookAndPay(s, customer);
@@ -100,8 +107,9 @@ describe('worker desk', () => {
       has_unread: false,
       waiting_count: 1,
     });
+    // dispatched for the day after tomorrow: nothing of it is due today
     expect(before.statistics).toEqual({
-      today_pending_count: 1,
+      today_pending_count: 0,
       today_completed_count: 0,
       total_completed_count: 0,
       today_income: '0.00',
@@ -284,7 +292,7 @@ describe('worker desk', () => {
   });
 
   it('lists orders by status with paging', async () => {
-    const s = await startService();
+    const s = await startService(START_ANY_TIME);
     const customer = await s.login(MOBILE.customer);
     const driver = await s.login(MOBILE.driver);
     const numbers = [];
@@ -300,7 +308,8 @@ describe('worker desk', () => {
     const first = await page('status=all&page=1&limit=10');
     expect(first.total).toBe(12);
     expect(first.list).toHaveLength(10);
-    expect(first.list[0].order_no).toBe(numbers[11]);
+    // all of one service time: the first booked comes first
+    expect(first.list[0].order_no).toBe(numbers[0]);
     expect((await page('status=all&page=2&limit=10')).list).toHaveLength(2);
     expect((await page('status=assigned')).total).toBe(11);
     expect((await page('status=serving')).list.map((o) => o.order_no)).toEqual([numbers[0]]);

@@ -9,7 +9,7 @@ import { visibleText } from '../domain/visible-text.js';
 import { NoParams, getCall, postCall } from '../http/route.js';
 import type { Services } from '../services.js';
 import { text } from '../../contract/common.js';
-import { IdParam, PageParams } from '../schemas/params.js';
+import { IdParam, intParam, PageParams } from '../schemas/params.js';
 import {
   ActionResult,
   WorkerHome,
@@ -21,7 +21,13 @@ import {
 const Ref = { order_no: text(40).optional(), order_id: IdParam.optional() };
 const WithRemark = z.object({ ...Ref, remark: text(200).optional() }).strict();
 const WithReason = z.object({ ...Ref, reason: text(200).optional() }).strict();
-const WorkStatusParams = z.object({ work_status: z.enum(['online', 'busy', 'rest']).optional() }).strict();
+const WorkStatusParams = z
+  .object({
+    work_status: z.enum(['online', 'busy', 'rest']).optional(),
+    /** the worker agreed that his orders not yet accepted go back to dispatch */
+    hand_back: intParam(0, 1).optional(),
+  })
+  .strict();
 
 /** The worker calls carry their values in the query string and the JSON body alike; either will do. */
 function merged<T extends Record<string, unknown>>(query: T, body: T): T {
@@ -60,7 +66,7 @@ export function workerRoutes(app: VoyraApp, s: Services): void {
       })
       .strict(),
     data: WorkerOrderPage,
-    handler: ({ query, user }) => s.workerView.page(user.id, query.status, query.page, query.limit),
+    handler: ({ query, user, now }) => s.workerView.page(user.id, query.status, query.page, query.limit, now),
   });
 
   getCall(app, s, {
@@ -68,8 +74,8 @@ export function workerRoutes(app: VoyraApp, s: Services): void {
     auth: 'worker',
     query: z.object(Ref).strict(),
     data: WorkerOrderDetail,
-    handler: async ({ query, user }) =>
-      s.workerView.detail(await s.workerDesk.mine(user.id, ref(query)), user.id),
+    handler: async ({ query, user, now }) =>
+      s.workerView.detail(await s.workerDesk.mine(user.id, ref(query)), user.id, now),
   });
 
   postCall(app, s, {
@@ -80,10 +86,15 @@ export function workerRoutes(app: VoyraApp, s: Services): void {
     data: WorkStatusResult,
     message: '状态已更新',
     handler: async ({ query, body, user, now }) => {
-      const status = merged(query, body).work_status;
+      const p = merged(query, body);
+      const status = p.work_status;
       if (!status) throw fail('请选择工作状态');
-      await s.workerDesk.setWorkStatus(user.id, status, now);
-      return { work_status: status, work_status_text: WORK_STATUS_TEXT[status] };
+      const handedBack = await s.workerDesk.setWorkStatus(user.id, status, now, p.hand_back === 1);
+      return {
+        work_status: status,
+        work_status_text: WORK_STATUS_TEXT[status],
+        handed_back: handedBack.length,
+      };
     },
   });
 

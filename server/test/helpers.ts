@@ -109,6 +109,9 @@ export async function startService(
   };
 }
 
+/** The bookings below start two days after the fake "today": with this setting their workers may begin now. */
+export const START_ANY_TIME = { VOYRA_START_EARLY_MINUTES: String(3 * 24 * 60) };
+
 /** A vehicle booking of the demo catalogue, two days from the fake "today". */
 export function vehicleBooking(overrides: Record<string, unknown> = {}) {
   return {
