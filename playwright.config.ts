@@ -49,6 +49,8 @@ const serviceEnv = (servicePort: string, origin: string) => ({
   VOYRA_MAX_UNPAID_ORDERS: '10000',
   VOYRA_ORDERS_PER_MINUTE: '10000',
   VOYRA_MAX_CONNECTIONS_PER_ADDRESS: '1000',
+  // the suite's orders start days ahead; its workers begin them at once
+  VOYRA_START_EARLY_MINUTES: String(14 * 24 * 60),
   // engineers working side by side build into folders of their own
   VOYRA_CLIENT_DIR: process.env.VOYRA_CLIENT_DIR ?? 'dist',
 });

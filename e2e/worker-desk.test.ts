@@ -119,6 +119,13 @@ test('a driver goes busy, accepts a fresh order with a remark, starts and finish
   await page.getByRole('dialog').getByText('忙碌 / 服务中').click();
   await expect(toast(page, '状态已更新')).toBeVisible();
   await expect(workbench(page).getByRole('button', { name: /工作状态/ })).toContainText('服务中');
+  // busy drivers get no new orders: back online at once, for the other tests' orders
+  await callApi(
+    page.request,
+    '/api/worker/set_work_status',
+    { work_status: 'online' },
+    await tokenOf(page.request, ACCOUNTS.driver),
+  );
 
   // the back key closes the accept sheet and keeps the workbench, with its tab bar back
   await card.getByRole('button', { name: '立即接单' }).click();

@@ -289,7 +289,7 @@ export class OrderStore {
 
   /**
    * The orders dispatched to a worker in the order of his working days: those not yet over by `today` first,
-   * the soonest start first, then the past ones, the latest first.
+   * the soonest start first, then the past ones, the latest first; of one start, the last dispatched first.
    */
   async workerPage(
     workerId: number,
@@ -314,7 +314,7 @@ export class OrderStore {
         .orderBy(past)
         .orderBy(sql`case when ${past} = 0 then ${start} end`)
         .orderBy(sql`case when ${past} = 1 then ${start} end`, 'desc')
-        .orderBy('o.id')
+        .orderBy('o.id', 'desc')
         .limit(limit)
         .offset((page - 1) * limit)
         .execute(),

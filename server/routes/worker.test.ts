@@ -308,8 +308,7 @@ describe('worker desk', () => {
     const first = await page('status=all&page=1&limit=10');
     expect(first.total).toBe(12);
     expect(first.list).toHaveLength(10);
-    // all of one service time: the first booked comes first
-    expect(first.list[0].order_no).toBe(numbers[0]);
+    expect(first.list[0].order_no).toBe(numbers[11]);
     expect((await page('status=all&page=2&limit=10')).list).toHaveLength(2);
     expect((await page('status=assigned')).total).toBe(11);
     expect((await page('status=serving')).list.map((o) => o.order_no)).toEqual([numbers[0]]);
