@@ -227,8 +227,11 @@ test('the advisor accepts and finishes an advisor order', async ({ page }) => {
   await step(page, '确认完成服务', '确认完成服务', '服务已完成', '已完成');
 });
 
-test('a detail that cannot load falls back on the card of that order only', async ({ page }) => {
-  await loginAs(page, ACCOUNTS.driver);
+test('a detail that cannot load falls back on the card of that order, for its worker only', async ({
+  page,
+}) => {
+  const driver = await loginAs(page, ACCOUNTS.driver);
+  await page.evaluate((id) => localStorage.setItem('app_selected_worker_order_owner', String(id)), driver.id);
   await page.evaluate(() =>
     localStorage.setItem(
       'app_selected_worker_order',
@@ -260,6 +263,12 @@ test('a detail that cannot load falls back on the card of that order only', asyn
   await expect(toast(page, '客户电话：138****0001')).toBeVisible();
 
   await page.goto('/pages/worker/order-detail?order_no=VY-OTHER');
+  await expect(detail(page)).toContainText('未找到该订单信息');
+  await expect(detail(page)).not.toContainText('已撤销的订单');
+
+  // a customer on the same phone never sees the card the driver left
+  await loginAs(page, ACCOUNTS.customer);
+  await page.goto('/pages/worker/order-detail?order_no=VY-GONE');
   await expect(detail(page)).toContainText('未找到该订单信息');
   await expect(detail(page)).not.toContainText('已撤销的订单');
 });

@@ -1,6 +1,7 @@
 import { apiBaseUrl, whenConfigured } from '@/config';
 import { httpRequest, type HttpFailure } from '@/platform/http';
-import { hideLoading, NO_NETWORK, showLoading, showToast } from '@/platform/feedback';
+import { hideLoading, NO_NETWORK, SERVICE_UNREACHABLE, showLoading, showToast } from '@/platform/feedback';
+import { deviceOnline } from '@/platform/network';
 import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/router';
 import { keepAskedAhead, takeAskedAhead } from './prefetch-store';
@@ -204,7 +205,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   if (!result.ok) {
     endLoading();
     log.error('[utils/request]', '[Request Fail]:', { errCode: result.errCode, errMsg: result.errMsg });
-    toastError(NO_NETWORK);
+    toastError(deviceOnline() ? SERVICE_UNREACHABLE : NO_NETWORK);
     throw new TransportFailure(result);
   }
 

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { workerOrder } from '@/test/orders';
+import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { readUserInfo, saveUser } from '@/utils/session';
 import RemarkSheet from './remark-sheet.vue';
 import WorkerOrderCard from './worker-order-card.vue';
 
@@ -35,6 +37,16 @@ describe('worker order card', () => {
     expect(card.emitted('open')).toBeUndefined();
     await card.find('.worker-card-title').trigger('click');
     expect(card.emitted('open')).toHaveLength(1);
+  });
+
+  it.each([
+    ['advisor', '集合'],
+    ['driver', '上车'],
+  ])('a card seen by a %s names the place %s', (role, word) => {
+    setStorageBackend(memoryBackend());
+    saveUser(readUserInfo({ id: 3, token: 't', role }));
+    const card = mount(WorkerOrderCard, { props: { order: ORDER } });
+    expect(card.find('.worker-card-place-word').text()).toBe(word);
   });
 
   it('shows the words of its kind, its fallbacks and only the lines it has', () => {

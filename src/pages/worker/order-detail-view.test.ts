@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkerOrderActions, WorkerOrderDetail } from '@/api/worker';
 import { workerOrder } from '@/test/orders';
+import { workerWords } from '@/features/worker/worker-words';
 import {
+  actionTexts,
   advisorName,
   advisorPicture,
   customerChatTarget,
@@ -15,6 +17,7 @@ import {
   mayCopy,
   plateOf,
   readDetailAddress,
+  rejectPresets,
   servicePeriod,
   textEntries,
 } from './order-detail-view';
@@ -162,6 +165,43 @@ describe('what the detail offers', () => {
   ])('actions %j: bar %s, main %j', (actions, bar, main) => {
     expect(hasActions(actions)).toBe(bar);
     expect(mainAction(actions)).toBe(main);
+  });
+});
+
+describe("the worker's own words", () => {
+  it.each([
+    [
+      'driver',
+      '上车地点',
+      '请及时与客户联系确认行程接载时间与地点',
+      '到达出发 / 接驾打卡',
+      '接驾',
+      '车辆临时维保',
+    ],
+    [
+      'advisor',
+      '集合地点',
+      '请及时与客户联系确认行程集合时间与地点',
+      '到达集合地点 / 服务打卡',
+      '集合地点',
+      '',
+    ],
+  ])('a %s reads of %s', (my_role, place, hint, startTitle, startWord, vehiclePreset) => {
+    expect(workerWords(my_role).placeLabel).toBe(place);
+    expect(hintLine({ order_status: 'assigned', city_name: '', my_role })).toBe(hint);
+    const start = actionTexts('start', 'W1', my_role);
+    expect(start.title).toBe(startTitle);
+    expect(start.subline + start.placeholder).toContain(startWord);
+    expect(start.confirm).toBe('打卡开始服务');
+    if (my_role === 'advisor') {
+      expect(`${start.title}${start.subline}${start.placeholder}`).not.toMatch(/接驾|接载|上车/);
+      expect(rejectPresets(my_role).join()).not.toMatch(/车辆|接载/);
+    } else expect(rejectPresets(my_role)).toContain(vehiclePreset);
+  });
+
+  it("a stored card stands in with the worker's own part", () => {
+    expect(fallbackDetail(CARD, 'advisor').my_role).toBe('advisor');
+    expect(fallbackDetail(CARD).my_role).toBe('driver');
   });
 });
 

@@ -10,6 +10,7 @@ import type { PageQuery } from '@/platform/address';
 import type { ConversationTarget } from '@/utils/conversation';
 import { asTextList } from '@/utils/loose-fields';
 import { decodeParam } from '@/utils/query';
+import { workerWords } from '@/features/worker/worker-words';
 
 // What the worker order detail shows, worked out from the service's record: the words and fallbacks of
 // each block, which controls it offers, the texts of its action sheet, and the detail it falls back on
@@ -38,14 +39,16 @@ export function isOrderAskedFor(order: WorkerOrder, asked: DetailAddress): boole
 }
 
 const HINTS: Record<string, string> = {
-  assigned: '请及时与客户联系确认行程接载时间与地点',
   serving: '当前行程正在服务中，请保障服务品质与出行安全',
   completed: '本次订单服务已圆满完成',
   refunded: '该订单已办理退款',
   cancelled: '该订单已取消，无需安排出行服务',
 };
 
-export function hintLine(detail: Pick<WorkerOrderDetail, 'order_status' | 'city_name'>): string {
+export function hintLine(
+  detail: Pick<WorkerOrderDetail, 'order_status' | 'city_name'> & Partial<Pick<WorkerOrderDetail, 'my_role'>>,
+): string {
+  if (detail.order_status === 'assigned') return workerWords(detail.my_role ?? '').waitingHint;
   if (Object.hasOwn(HINTS, detail.order_status)) return HINTS[detail.order_status]!;
   return `服务城市：${detail.city_name || '本地出行'}`;
 }
@@ -126,7 +129,8 @@ export interface ActionSheetTexts {
   failure: string;
 }
 
-export function actionTexts(action: WorkerAction, orderNo: string): ActionSheetTexts {
+export function actionTexts(action: WorkerAction, orderNo: string, myRole = ''): ActionSheetTexts {
+  const words = workerWords(myRole);
   switch (action) {
     case 'accept':
       return {
@@ -140,9 +144,9 @@ export function actionTexts(action: WorkerAction, orderNo: string): ActionSheetT
       };
     case 'start':
       return {
-        title: '到达出发 / 接驾打卡',
-        subline: `订单号：${orderNo}（到达接载地点后打卡开始服务）`,
-        placeholder: '选填：输入接驾打卡备注（如已到达酒店大堂）',
+        title: words.startTitle,
+        subline: `订单号：${orderNo}${words.startNote}`,
+        placeholder: words.startPlaceholder,
         confirm: '打卡开始服务',
         button: '打卡开始服务',
         success: '已打卡开始服务',
@@ -171,15 +175,12 @@ export function actionTexts(action: WorkerAction, orderNo: string): ActionSheetT
   }
 }
 
-export const REJECT_PRESETS = [
-  '档期时间冲突',
-  '车辆临时维保',
-  '距离接载地点过远',
-  '身体不适无法出勤',
-] as const;
+export function rejectPresets(myRole: string): readonly string[] {
+  return workerWords(myRole).rejectPresets;
+}
 
-/** The detail built from a stored order card, for when the detail call fails. */
-export function fallbackDetail(order: WorkerOrder): WorkerOrderDetail {
+/** The detail built from a stored order card, for when the detail call fails; `role` is the worker's own. */
+export function fallbackDetail(order: WorkerOrder, role = 'driver'): WorkerOrderDetail {
   const type = order.service_type;
   const typeText = type === 'vehicle' ? '车辆服务' : type === 'advisor' ? '随行顾问' : '综合定制';
   return {
@@ -202,7 +203,7 @@ export function fallbackDetail(order: WorkerOrder): WorkerOrderDetail {
     order_status_text: order.status_text,
     status_color: order.status_color,
     createtime: '',
-    my_role: 'driver',
+    my_role: role === 'advisor' ? 'advisor' : 'driver',
     customer_info: { nickname: order.customer_name, mobile: order.customer_mobile, avatar: '' },
     vehicle_info: type === 'advisor' ? null : { id: order.id, title: order.title, image: order.image },
     advisor_info: type === 'advisor' ? { id: order.id, title: order.title } : null,

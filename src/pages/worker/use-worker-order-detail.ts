@@ -15,6 +15,7 @@ import { showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { ensureConversation } from '@/utils/conversation';
 import { pageUrl } from '@/utils/query';
+import { currentRole } from '@/utils/session';
 import {
   actionTexts,
   customerChatTarget,
@@ -62,7 +63,7 @@ export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
   function storedFallback(): WorkerOrderDetail | undefined {
     const stored = loadSelectedWorkerOrder();
     if (!stored || !isOrderAskedFor(stored, state)) return undefined;
-    return fallbackDetail(stored);
+    return fallbackDetail(stored, currentRole());
   }
 
   async function load(): Promise<void> {
@@ -117,7 +118,7 @@ export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
       return;
     }
     state.sheetShown = false;
-    const words = actionTexts(action, detail.order_no);
+    const words = actionTexts(action, detail.order_no, detail.my_role);
     try {
       await CALLS[action](detail.order_no, text, detail.id);
     } catch (failure) {
