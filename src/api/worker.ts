@@ -37,6 +37,8 @@ export interface WorkerOrder {
   status_text: string;
   /** "warning", "success" or anything else */
   status_color: string;
+  /** his other orders still to serve whose service time overlaps this one's */
+  overlap_order_nos: string[];
 }
 
 export interface WorkerOrderActions {
@@ -116,6 +118,8 @@ export interface WorkerInfo {
   work_status_text: string;
   unread_count: number;
   has_unread: boolean;
+  /** orders dispatched to him that he has not accepted yet */
+  waiting_count: number;
 }
 
 export interface WorkerStatistics {
@@ -171,6 +175,7 @@ export function readWorkerOrder(r: LooseRecord): WorkerOrder {
     order_status: asText(r.order_status),
     status_text: asText(r.status_text),
     status_color: asText(r.status_color),
+    overlap_order_nos: asTextList(r.overlap_order_nos),
   };
 }
 
@@ -253,6 +258,7 @@ function readWorkerInfo(r: LooseRecord): WorkerInfo {
     work_status_text: asText(r.work_status_text),
     unread_count: asWhole(r.unread_count),
     has_unread: asFlag(r.has_unread),
+    waiting_count: asWhole(r.waiting_count),
   };
 }
 
@@ -358,13 +364,10 @@ function orderAction(
   );
 }
 
-export function setWorkStatus(status: WorkStatus): Promise<unknown> {
-  return postDuplicated(
-    '/api/worker/set_work_status',
-    [['work_status', status]],
-    [['work_status', status]],
-    '状态切换中...',
-  );
+/** `handBack`: the worker agreed that the orders he has not accepted go back to dispatch (rest only). */
+export function setWorkStatus(status: WorkStatus, handBack = false): Promise<unknown> {
+  const fields: FormField[] = [['work_status', status], ...(handBack ? [['hand_back', 1] as FormField] : [])];
+  return postDuplicated('/api/worker/set_work_status', fields, fields, '状态切换中...');
 }
 
 export function acceptOrder(orderNo: string, remark = '', orderId = 0): Promise<unknown> {

@@ -26,6 +26,8 @@ export interface ModalOptions {
 export interface ActionSheetEntry {
   name: string;
   color?: string;
+  /** a smaller line under the name that says what the entry does */
+  note?: string;
 }
 
 export interface ActionSheetOptions {

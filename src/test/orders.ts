@@ -41,6 +41,7 @@ export function workerOrder(fields: Partial<WorkerOrder> = {}): WorkerOrder {
     order_status: 'assigned',
     status_text: '待接单',
     status_color: 'warning',
+    overlap_order_nos: [],
     ...fields,
   };
 }

@@ -58,6 +58,8 @@ export const ICONS = {
   route:
     'M6 20a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM18 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM8 18h7.5a3 3 0 0 0 0-6h-7a3 3 0 0 1 0-6H16',
   lock: 'M5.5 11h13v9.5h-13zM8.5 11V8a3.5 3.5 0 0 1 7 0v3M12 14.5v2.5',
+  warning: 'M12 3.5l9.5 16.5h-19zM12 10v4.5M12 17.2v.3',
+  navigate: 'M3.5 11L20.5 3.5 13 20.5l-2-7.5z',
 } satisfies Record<string, string | IconShape>;
 
 export type IconName = keyof typeof ICONS;

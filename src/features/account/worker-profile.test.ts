@@ -14,6 +14,7 @@ const info = (fields: Partial<WorkerInfo>): WorkerInfo => ({
   work_status_text: '',
   unread_count: 0,
   has_unread: false,
+  waiting_count: 0,
   ...fields,
 });
 const user = (fields: Record<string, unknown>) => readUserInfo({ id: 2, ...fields });

@@ -20,6 +20,7 @@ const EMPTY: WorkerOrder = {
   order_status: 'assigned',
   status_text: '待接单',
   status_color: '',
+  overlap_order_nos: [],
 };
 
 describe('order card face', () => {

@@ -49,6 +49,18 @@ describe('worker order card', () => {
     expect(card.find('.worker-card-place-word').text()).toBe(word);
   });
 
+  it('warns of the orders whose service time overlaps, and only then', () => {
+    const warned = mount(WorkerOrderCard, {
+      props: { order: { ...ORDER, overlap_order_nos: ['VY8', 'VY9'] } },
+    });
+    expect(warned.find('.worker-card-overlap').text()).toBe('时间冲突：与VY8、VY9的服务时间重叠');
+    expect(
+      mount(WorkerOrderCard, { props: { order: ORDER } })
+        .find('.worker-card-overlap')
+        .exists(),
+    ).toBe(false);
+  });
+
   it('shows the words of its kind, its fallbacks and only the lines it has', () => {
     const text = mount(WorkerOrderCard, { props: { order: ORDER } }).text();
     expect(text).toContain('随行顾问');

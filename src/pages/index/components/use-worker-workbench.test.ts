@@ -22,6 +22,7 @@ const WORKER = {
   work_status_text: '',
   unread_count: 3,
   has_unread: true,
+  waiting_count: 0,
 };
 
 let homes: (WorkerHome | 'fail')[];
@@ -143,6 +144,46 @@ describe('work status', () => {
     await chooseSheetEntry(1);
     await switching;
     expect(service.sent.some((req) => req.url.includes('work_status=busy'))).toBe(true);
+  });
+
+  it('rest with orders not yet accepted asks first, then sends the agreement to hand them back', async () => {
+    const { load, switchWorkStatus } = useWorkerWorkbench();
+    homes = [{ worker_info: { ...WORKER, waiting_count: 2 } }];
+    await load();
+    const switchTo = async (entry: number, agree: boolean | null) => {
+      const switching = switchWorkStatus();
+      await chooseSheetEntry(entry);
+      await Promise.resolve();
+      if (agree !== null) {
+        expect(feedbackState.modal?.content).toBe(
+          '您有2个待接单订单，休息后将退回平台重新派单，确定休息吗？',
+        );
+        feedbackState.modal!.resolve(agree);
+      } else expect(feedbackState.modal).toBeNull();
+      await switching;
+    };
+    const statusCalls = () => sent.filter((req) => req.url.includes('set_work_status'));
+
+    await switchTo(2, false);
+    expect(statusCalls()).toHaveLength(0);
+    await switchTo(1, null);
+    expect(statusCalls().at(-1)!.url).toMatch(/work_status=busy$/);
+    homes = [{ worker_info: { ...WORKER, waiting_count: 2 } }];
+    await switchTo(2, true);
+    expect(statusCalls().at(-1)!.url).toMatch(/\?work_status=rest&hand_back=1$/);
+    expect(statusCalls().at(-1)!.body).toEqual({ work_status: 'rest', hand_back: 1 });
+  });
+
+  it('the sheet says what each status means for new orders', async () => {
+    const switching = useWorkerWorkbench().switchWorkStatus();
+    await Promise.resolve();
+    expect(feedbackState.sheet!.actions.map((a) => a.note)).toEqual([
+      '接收平台新派单',
+      '暂停接收新派单，已接订单照常服务',
+      '暂停派单，未接订单退回平台重新派单',
+    ]);
+    await chooseSheetEntry(null);
+    await switching;
   });
 
   it('a cancelled sheet asks nothing; a refused switch keeps the chip', async () => {

@@ -6,10 +6,11 @@ import {
   type WorkerInfo,
   type WorkerOrder,
   type WorkerStatistics,
+  type WorkStatus,
 } from '@/api/worker';
 import { setMessageBadge } from '@/frame/message-badge';
 import { WORK_STATUSES, workStatusLook } from '@/features/worker/work-status-styles';
-import { showActionSheet, showToast } from '@/platform/feedback';
+import { showActionSheet, showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { ACCENT, TEXT_STRONG } from '@/styles/palette';
 import { readStatusBarHeight } from '@/utils/status-bar';
@@ -19,6 +20,13 @@ import { readStatusBarHeight } from '@/utils/status-bar';
 
 /** the face's source path, the tag of its log lines */
 export const SOURCE = 'pages/index/components/worker-workbench';
+
+/** What each work status means for new orders, under its entry in the switch sheet. */
+const DISPATCH_NOTES: Record<WorkStatus, string> = {
+  online: '接收平台新派单',
+  busy: '暂停接收新派单，已接订单照常服务',
+  rest: '暂停派单，未接订单退回平台重新派单',
+};
 
 export interface WorkbenchState {
   statusBarHeight: number;
@@ -83,21 +91,38 @@ export function useWorkerWorkbench() {
     return load();
   }
 
+  /** Rest gives back the orders not yet accepted: the worker agrees to that first. */
+  async function handBackAgreed(code: WorkStatus): Promise<boolean | undefined> {
+    const waiting = state.worker?.waiting_count ?? 0;
+    if (code !== 'rest' || waiting <= 0) return false;
+    const agreed = await showModal({
+      title: '切换为休息',
+      content: `您有${waiting}个待接单订单，休息后将退回平台重新派单，确定休息吗？`,
+      confirmText: '退回并休息',
+    });
+    return agreed || undefined;
+  }
+
   async function switchWorkStatus(): Promise<void> {
     const current = state.worker?.work_status ?? 'online';
     const index = await showActionSheet({
       title: '切换工作状态',
       actions: WORK_STATUSES.map((status) => ({
         name: status.label,
+        note: DISPATCH_NOTES[status.code],
         color: status.code === current ? ACCENT : TEXT_STRONG,
       })),
     });
     const chosen = index === null ? undefined : WORK_STATUSES[index];
     if (!chosen) return;
+    const handBack = await handBackAgreed(chosen.code);
+    if (handBack === undefined) return;
     try {
-      await setWorkStatus(chosen.code);
+      await setWorkStatus(chosen.code, handBack);
     } catch (failure) {
       logFailure('切换工作状态失败:', failure, SOURCE);
+      // refused, for instance for orders dispatched since the last load: show what is true now
+      await load();
       return;
     }
     if (state.worker) {

@@ -34,6 +34,7 @@ const home = (info: Partial<NonNullable<WorkerHome['worker_info']>>): WorkerHome
     work_status_text: '',
     unread_count: 0,
     has_unread: false,
+    waiting_count: 0,
     ...info,
   },
 });
