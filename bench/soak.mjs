@@ -51,6 +51,8 @@ function serviceOn(dataDir) {
     VOYRA_SMS_PER_ADDRESS_PER_MINUTE: '1000',
     VOYRA_SMS_PER_MINUTE: '1000',
     VOYRA_LOGIN_PER_MINUTE: '1000',
+    // its orders start days ahead; its workers begin them at once
+    VOYRA_START_EARLY_MINUTES: String(365 * 24 * 60),
   };
   async function start() {
     child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {

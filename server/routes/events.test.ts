@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bookAndPay, MOBILE, startService, vehicleBooking, type TestService } from '../test/helpers.js';
+import {
+  bookAndPay,
+  MOBILE,
+  START_ANY_TIME,
+  startService,
+  vehicleBooking,
+  type TestService,
+} from '../test/helpers.js';
 import { openStream, type TestStream } from '../test/live-stream.js';
 
 async function listening(s: TestService): Promise<string> {
@@ -129,7 +136,7 @@ describe('the live stream', { timeout: 20_000 }, () => {
   });
 
   it('resumes after the last event seen, and asks a cursor it cannot serve to reload', async () => {
-    const s = await startService();
+    const s = await startService(START_ANY_TIME);
     const base = await listening(s);
     const customer = await s.login(MOBILE.customer);
     const driver = await s.login(MOBILE.driver);
