@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { portProblem } from './port-check.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -29,6 +30,17 @@ function needsBuild() {
   const built = statSync(builtIndex).mtimeMs;
   const sources = Math.max(...['src', 'public', 'index.html'].map((p) => newest(join(root, p))));
   return sources > built ? 'the client sources changed since the last build' : null;
+}
+
+// a busy port would only show once the build is done: find it out first
+const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
+const host = process.env.HOST || '127.0.0.1';
+const problem = Number.isInteger(port) && port > 0 ? await portProblem(port, host) : null;
+if (problem) {
+  const why = problem === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${problem})`;
+  console.error(`Port ${port} on ${host} ${why}; the service was not started.`);
+  console.error(`Pick another one, for example: PORT=${port + 1} npm start`);
+  process.exit(1);
 }
 
 const reason = needsBuild();
