@@ -162,7 +162,7 @@ describe('work status', () => {
       } else expect(feedbackState.modal).toBeNull();
       await switching;
     };
-    const statusCalls = () => sent.filter((req) => req.url.includes('set_work_status'));
+    const statusCalls = () => service.sent.filter((req) => req.url.includes('set_work_status'));
 
     await switchTo(2, false);
     expect(statusCalls()).toHaveLength(0);
