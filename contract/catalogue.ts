@@ -152,7 +152,8 @@ export const ExperiencePage = page(ExperienceCard);
 
 export const HomeAnswer = HomeData.extend({
   current_city: City,
-  date_rules: DateRules.extend({ min_date: DateText, max_date: DateText }),
+  /** the service's calendar: its today (`min_date`) and the zone its days are counted in */
+  date_rules: DateRules.extend({ min_date: DateText, max_date: DateText, time_zone: z.string() }),
   vehicles: z.array(HomeVehicle),
   advisors: z.array(AdvisorCard),
   experiences: z.array(ExperienceCard),

@@ -61,6 +61,7 @@ export function catalogueRoutes(app: VoyraApp, s: Services): void {
             default_start_date: addDays(today, 1),
             min_date: today,
             max_date: addDays(today, BOOKING_HORIZON_DAYS),
+            time_zone: s.settings.timeZone,
           },
           vehicles,
           advisors,

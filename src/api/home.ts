@@ -2,6 +2,7 @@ import type { DateRules, HomeData } from '@contract/catalogue';
 import { asRecord, asRecords, asText, isRecord, isList } from '@/utils/loose-fields';
 import { apiGet } from '@/utils/request';
 import { readCity } from '@/utils/session';
+import { noteServiceZone } from '@/utils/service-clock';
 import { readAdvisor, readExperience, readVehicle } from './catalogue';
 
 // The customer home's one call: service cities, default dates and the three recommendation lists.
@@ -27,5 +28,8 @@ export function readHome(answer: unknown): HomeData {
 
 export async function fetchHome(cityId?: number): Promise<HomeData> {
   const query = cityId !== undefined && cityId > 0 ? { city_id: cityId } : undefined;
-  return readHome(await apiGet('/api/home/index', query));
+  const answer = await apiGet('/api/home/index', query);
+  // the zone the service's calendar days are counted in, for every date the app works out itself
+  if (isRecord(answer) && isRecord(answer.date_rules)) noteServiceZone(answer.date_rules.time_zone);
+  return readHome(answer);
 }

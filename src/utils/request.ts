@@ -5,6 +5,7 @@ import { deviceOnline } from '@/platform/network';
 import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/router';
 import { keepAskedAhead, takeAskedAhead } from './prefetch-store';
+import { noteServiceTime } from './service-clock';
 import { clearSession, currentToken } from './session';
 
 // The one road to the service: address, token headers, loading overlay, envelope, error toasts and the
@@ -225,6 +226,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   }
 
   const envelope = readEnvelope(body);
+  noteServiceTime(envelope.time);
   const { code, msg } = envelope;
   if (code === 1) {
     endLoading();

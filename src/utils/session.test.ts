@@ -89,12 +89,8 @@ describe('display values', () => {
     expect(currentAvatar()).toBe('/static/tabbar/mine-active.png');
   });
 
-  it.each([
-    [9, 7, '09:07'],
-    [23, 59, '23:59'],
-    [0, 0, '00:00'],
-  ])('time of day %i:%i', (h, m, text) => {
-    expect(nowTimeOfDay(new Date(2026, 0, 1, h, m))).toBe(text);
+  it('the time of day is read on the service clock, HH:MM', () => {
+    expect(nowTimeOfDay()).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/);
   });
 });
 

@@ -3,6 +3,7 @@ import type { UserInfo } from '@contract/user';
 import { removeItem, setItem } from '@/platform/storage';
 import { asRecord, asText, asWhole, isList, isRecord, isText, type LooseRecord } from './loose-fields';
 import { readStored, schemaOf } from './stored-value';
+import { serviceTimeOfDay } from './service-clock';
 
 // Who is logged in and which service city the customer works with. Holds nothing in memory: every call
 // reads or writes the key-value store, so a change by one screen is seen by all on their next read.
@@ -106,9 +107,9 @@ export function currentDisplayName(): string {
   return isWorker() ? '服务人员' : '我';
 }
 
-export function nowTimeOfDay(now: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(now.getHours())}:${two(now.getMinutes())}`;
+/** The time of day on the service's clock, HH:MM: what a chat line is stamped with. */
+export function nowTimeOfDay(): string {
+  return serviceTimeOfDay();
 }
 
 export function saveCities(cities: City[]): void {

@@ -3,11 +3,11 @@ import { checkPeriod, defaultPeriod, hostPeriod, periodFromCalendar, wheelTime }
 
 describe('default period', () => {
   it.each([
-    [new Date(2024, 2, 5, 9, 30), '2024-03-05', '2024-03-07'],
-    [new Date(2024, 1, 28, 23, 0), '2024-02-28', '2024-03-01'],
-    [new Date(2024, 11, 30, 8, 0), '2024-12-30', '2025-01-01'],
-  ])('opened on %s runs from %s to %s over 2 days', (now, startDate, endDate) => {
-    expect(defaultPeriod(now)).toEqual({ startDate, endDate, days: 2 });
+    ['2024-03-05', '2024-03-05', '2024-03-07'],
+    ['2024-02-28', '2024-02-28', '2024-03-01'],
+    ['2024-12-30', '2024-12-30', '2025-01-01'],
+  ])('opened on %s runs from %s to %s over 2 days', (today, startDate, endDate) => {
+    expect(defaultPeriod(today)).toEqual({ startDate, endDate, days: 2 });
   });
 });
 

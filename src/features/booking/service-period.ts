@@ -1,4 +1,6 @@
 import { BOOKING_HORIZON_DAYS } from '@contract/booking-rules';
+import { serviceToday } from '@/utils/service-clock';
+
 import {
   daysBetween,
   isoDate,
@@ -36,7 +38,6 @@ export type WheelPosition = [hour: number, minute: number];
 export const START_TIME = '10:00';
 export const START_POSITION: WheelPosition = [10, 0];
 
-const TWO_DAYS_MS = 172_800_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export const HOUR_TEXTS = Array.from({ length: 24 }, (_, n) => pad(n));
@@ -47,13 +48,11 @@ export function latestDay(earliest: Date): Date {
   return new Date(earliest.getFullYear(), earliest.getMonth(), earliest.getDate() + BOOKING_HORIZON_DAYS);
 }
 
-/** Today and the default period: today to two days later. */
-export function defaultPeriod(now: Date = new Date()): PeriodDates {
-  return {
-    startDate: isoDate(now),
-    endDate: isoDate(new Date(now.getTime() + TWO_DAYS_MS)),
-    days: 2,
-  };
+/** Today (the service's day) and the default period: today to two days later. */
+export function defaultPeriod(today: string = serviceToday()): PeriodDates {
+  const start = parseLocalDate(today) ?? new Date();
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 2);
+  return { startDate: isoDate(start), endDate: isoDate(end), days: 2 };
 }
 
 /**
