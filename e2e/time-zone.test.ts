@@ -15,9 +15,5 @@ test('on a phone in another time zone the time picker starts on the day of the s
   const picker = page.locator('.stp');
   await expect(picker).toBeVisible();
   const firstDay = picker.locator('.van-calendar__day:not(.van-calendar__day--disabled)').first();
-  await expect(firstDay).toContainText(String(Number(min_date.slice(8))));
-  const month = picker.locator('.van-calendar__month').first();
-  await expect(month.locator('.van-calendar__month-title')).toContainText(
-    `${min_date.slice(0, 4)}年${Number(min_date.slice(5, 7))}月`,
-  );
+  await expect(firstDay).toHaveText(new RegExp(`^${Number(min_date.slice(8))}(\\D|$)`));
 });

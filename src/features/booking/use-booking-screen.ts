@@ -7,6 +7,7 @@ import { showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { onLoad, onUnload } from '@/platform/page';
 import { emptyBookingForm, type BookingForm, type CheckedBookingForm } from './booking-form';
+import { carriedContact, carriedPeriod, carriedPlace, rememberContact } from './carried-trip';
 import { storeHandover } from './handover';
 
 // What the three booking screens do alike: read the service id, keep the form, and on submit run the
@@ -33,6 +34,12 @@ export function useBookingScreen(rules: BookingRules) {
 
   onLoad((query) => {
     serviceId.value = detailId(query.id);
+    Object.assign(form, carriedContact());
+    // an experience has its own meeting point and a day of its own
+    if (rules.kind !== 'experience') {
+      form.place = carriedPlace();
+      form.period = carriedPeriod();
+    }
   });
   onUnload(() => {
     gone = true;
@@ -56,6 +63,7 @@ export function useBookingScreen(rules: BookingRules) {
         showToast({ title: '预约信息保存失败，请稍后重试', icon: 'none' });
         return;
       }
+      rememberContact({ contactName: form.contactName, mobile: form.mobile });
       await open(`/pages/${rules.kind}/confirm`);
     } catch (failure) {
       logFailure(rules.failureLog, failure, rules.tag);

@@ -1,6 +1,7 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import type { Advisor, Experience, Vehicle } from '@/api/catalogue';
 import { fetchHome, type DateRules, type HomeData } from '@/api/home';
+import { carryHomeTrip } from '@/features/booking/home-trip';
 import type { ServiceTimeSelection } from '@/features/booking/service-period';
 import { chooseCity as pickCity } from '@/features/city/choose-city';
 import { DEFAULT_CITY } from '@/features/city/default-city';
@@ -57,6 +58,20 @@ export function useCustomerHome() {
     loading: true,
   });
   const placeHint = computed(() => `请输入${state.cityName}具体出发地`);
+  // the place and dates the home shows are where every booking screen starts
+  watch(
+    () => [state.startPlace, state.startDate, state.endDate, state.startTime, state.endTime, state.dateText],
+    () => {
+      if (!state.dateText) return;
+      carryHomeTrip({
+        place: state.startPlace,
+        startDate: state.startDate,
+        endDate: state.endDate,
+        startTime: state.startTime,
+        endTime: state.endTime,
+      });
+    },
+  );
 
   // Only the latest load may write: an answer for a city the user has since left is dropped.
   let loadSeq = 0;
