@@ -2,6 +2,7 @@ import { feedbackState, hideLoading, hideToast } from '@/platform/feedback';
 import { setHttpTransport } from '@/platform/http';
 import { setLogSink, type LogLevel } from '@/platform/log';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { resetServiceClock } from '@/utils/service-clock';
 
 // What every client test shares around the platform layer: a clean device after each test, the log
 // kept for assertions instead of printed, and a wait for the screen to finish reacting.
@@ -15,6 +16,7 @@ export function resetPlatform(): void {
   feedbackState.modal?.resolve(false);
   feedbackState.sheet?.resolve(null);
   setStorageBackend(memoryBackend());
+  resetServiceClock();
 }
 
 export interface LogLine {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItem, memoryBackend, setItem, setStorageBackend, type StorageBackend } from '@/platform/storage';
 import { configureTabBar, tabBarState } from '@/platform/tabbar';
 import { captureLog, resetPlatform } from '@/test/platform';
+import { noteServiceZone } from './service-clock';
 import { readUserInfo, saveUser } from './session';
 import {
   ChatStoreFullError,
@@ -51,6 +52,8 @@ beforeEach(() => {
     })),
   );
   vi.useFakeTimers();
+  // the times below are written on the runner's clock: let the service keep the runner's zone
+  noteServiceZone(Intl.DateTimeFormat().resolvedOptions().timeZone);
   vi.setSystemTime(new Date(2025, 0, 5, 9, 7, 0));
 });
 
