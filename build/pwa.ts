@@ -63,6 +63,8 @@ export function installableApp() {
       clientsClaim: false,
       skipWaiting: false,
       runtimeCaching: [],
+      // pictures offline: see public/sw-pictures.js
+      importScripts: ['/sw-pictures.js'],
     },
   });
 }

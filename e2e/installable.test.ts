@@ -39,6 +39,12 @@ test.describe('offline start', () => {
     await expect(tabBar(page)).toBeVisible();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('alert').last()).toHaveText(OFFLINE_TOAST);
+    // the pictures come from the precache although the service sends them with Vary: Accept
+    const tabIcons = page.locator('.tabbar-icon img');
+    await expect(tabIcons.first()).toBeVisible();
+    await expect
+      .poll(() => tabIcons.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .not.toContain(false);
 
     // a stacked page opens from the precache too, and its call fails the same way
     await page.goto('/pages/vehicle/list?tab=vehicle');
