@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { feedbackState, hideToast } from '@/platform/feedback';
-import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/http';
-import { setLogSink } from '@/platform/log';
+import { feedbackState } from '@/platform/feedback';
 import { memoryBackend, setStorageBackend } from '@/platform/storage';
+import { fakeService, ok, type FakeService } from '@/test/fake-service';
+import { captureLog, resetPlatform } from '@/test/platform';
 import { readUserInfo, saveUser } from '@/utils/session';
 import Password from './password.vue';
 
@@ -15,29 +15,25 @@ const router = vi.hoisted(() => ({
 }));
 vi.mock('@/platform/router', () => router);
 
-let sent: HttpRequest[] = [];
+let service: FakeService;
 let gate: Promise<void> = Promise.resolve();
 let wrapper: VueWrapper;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  sent = [];
   Object.values(router).forEach((fn) => fn.mockClear());
   gate = Promise.resolve();
   setStorageBackend(memoryBackend());
-  setLogSink(() => {});
-  setHttpTransport(async (req): Promise<HttpResult> => {
-    sent.push(req);
+  captureLog();
+  service = fakeService(async () => {
     await gate;
-    return { ok: true, status: 200, body: { code: 1, msg: '', data: null } };
+    return ok();
   });
 });
 
 afterEach(() => {
   wrapper.unmount();
-  hideToast();
-  setHttpTransport();
-  setLogSink();
+  resetPlatform();
   vi.useRealTimers();
 });
 
@@ -59,7 +55,7 @@ describe('without a bound mobile', () => {
     expect(router.navigateTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/login/login');
-    expect(sent).toHaveLength(0);
+    expect(service.sent).toHaveLength(0);
   });
 });
 
@@ -68,13 +64,13 @@ describe('send-code control', () => {
     open();
     await sendControl().trigger('click');
     await flushPromises();
-    expect(sent.map((r) => r.body)).toEqual([{ mobile: '13800000004', event: 'resetpwd' }]);
+    expect(service.sent.map((r) => r.body)).toEqual([{ mobile: '13800000004', event: 'resetpwd' }]);
     vi.advanceTimersByTime(1000);
     await flushPromises();
     expect(sendControl().text()).toBe('59s后重发');
     expect(feedbackState.toast?.title).toBe('验证码发送成功');
     await sendControl().trigger('click');
-    expect(sent).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
     vi.advanceTimersByTime(59_000);
     await flushPromises();
     expect(sendControl().text()).toBe('获取验证码');
@@ -93,7 +89,7 @@ describe('submit', () => {
     await wrapper.find('input[placeholder="请输入新密码"]').setValue('newpass');
     await submit().trigger('click');
     await flushPromises();
-    expect(sent.map((r) => r.body)).toEqual([
+    expect(service.sent.map((r) => r.body)).toEqual([
       { mobile: '13800000004', newpassword: 'newpass', captcha: '123456' },
     ]);
   });
@@ -104,7 +100,7 @@ describe('submit', () => {
     await wrapper.find('input[placeholder="请输入验证码"]').setValue('123456');
     await submit().trigger('click');
     expect(feedbackState.toast?.title).toBe('密码需为6~20位且不含空格');
-    expect(sent).toHaveLength(0);
+    expect(service.sent).toHaveLength(0);
   });
 
   it('sends the password untrimmed and the code trimmed, then goes back 1000 ms after success', async () => {
@@ -117,7 +113,7 @@ describe('submit', () => {
     await submit().trigger('click');
     answerNow();
     await flushPromises();
-    expect(sent.map((r) => r.body)).toEqual([
+    expect(service.sent.map((r) => r.body)).toEqual([
       { mobile: '13800000004', newpassword: 'new\tpass', captcha: '1234' },
     ]);
     expect(feedbackState.toast).toMatchObject({ title: '密码重置成功', icon: 'success' });
