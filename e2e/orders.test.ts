@@ -75,6 +75,18 @@ test("a paid order's refund request from its detail", async ({ page }) => {
   });
 });
 
+test('the order detail keeps its header pinned while the page scrolls', async ({ page }) => {
+  const customer = (await loginAsNewCustomer(page)) as Customer;
+  const orderNo = await createOrder(page, customer, 'paid');
+  await page.goto(`/pages/mine/order-detail?order_no=${orderNo}`);
+  await expect(detail(page).locator('.status-word')).toHaveText('待出行');
+  // as far as it goes: half the old header was cut at 100 px
+  await detail(page).evaluate((box) => box.scrollTo(0, 400));
+  await expect.poll(() => detail(page).evaluate((box) => box.scrollTop)).toBeGreaterThanOrEqual(90);
+  const header = detail(page).getByRole('heading', { name: '订单详情' });
+  await expect(header).toBeInViewport({ ratio: 1 });
+});
+
 test('a cancelled order deleted from the list stays gone after a reload', async ({ page }) => {
   const customer = (await loginAsNewCustomer(page)) as Customer;
   const kept = await createOrder(page, customer, 'unpaid');
