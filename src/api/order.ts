@@ -1,36 +1,11 @@
+import type { PayMethod, PreviewItem, PreviewParams } from '@contract/booking';
 import type { ServiceKind } from '@contract/common';
 import { apiPost } from '@/utils/request';
 
 // The checkout calls and their records: preview, order creation, and the payment (always simulated).
 // The list, detail and cancel calls are in order-records.
 
-export type PayMethod = 'wechat' | 'alipay';
-
-/** One booked service as a booking screen sends it; which fields it carries depends on its kind. */
-export interface PreviewItem {
-  item_key: string;
-  service_type: ServiceKind;
-  vehicle_id?: number;
-  advisor_id?: number;
-  experience_id?: number;
-  billing_type?: 'hour' | 'day';
-  service_date: string;
-  end_date?: string;
-  pickup_time?: string;
-  end_time?: string;
-  start_time?: string;
-  pickup_address?: string;
-  persons_count: number;
-  customer_remark: string;
-}
-
-/** The preview request, reused unchanged for the order's creation. */
-export interface PreviewParams {
-  contact_name: string;
-  contact_mobile: string;
-  customer_remark?: string;
-  items: PreviewItem[];
-}
+export type { PayMethod, PreviewItem, PreviewParams };
 
 export interface ContactInfo {
   contact_name?: string;
