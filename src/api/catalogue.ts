@@ -19,7 +19,7 @@ import {
   isRecord,
   type LooseRecord,
 } from '@/utils/loose-fields';
-import { askAhead, apiGet } from '@/utils/request';
+import { prefetchGet, apiGet } from '@/utils/request';
 
 // The catalogue's read-only calls: a paged index and a category list per kind of service, and one
 // detail call per kind. None asks for the loading overlay; screens that want one show it themselves.
@@ -192,12 +192,15 @@ export async function fetchExperienceDetail(id: number): Promise<Experience | nu
   return readDetail(await apiGet(call('experience', 'detail'), { id }), readExperience);
 }
 
-/** Asks ahead for a kind's category row and an index page, as the list screen will. */
-export async function askIndexAhead(kind: ServiceKind, params: CatalogueQuery): Promise<void> {
-  await Promise.all([askAhead(call(kind, 'categories')), askAhead(call(kind, 'index'), indexQuery(params))]);
+/** Prefetches a kind's category row and an index page, as the list screen will. */
+export async function prefetchIndex(kind: ServiceKind, params: CatalogueQuery): Promise<void> {
+  await Promise.all([
+    prefetchGet(call(kind, 'categories')),
+    prefetchGet(call(kind, 'index'), indexQuery(params)),
+  ]);
 }
 
-/** Asks ahead for one record's detail, as its detail screen will. */
-export function askDetailAhead(kind: ServiceKind, id: number): Promise<void> {
-  return askAhead(call(kind, 'detail'), { id });
+/** Prefetches one record's detail, as its detail screen will. */
+export function prefetchDetail(kind: ServiceKind, id: number): Promise<void> {
+  return prefetchGet(call(kind, 'detail'), { id });
 }

@@ -44,7 +44,7 @@ const defs: PageDef[] = [
     title: 'Ahead',
     load: async () => ({
       default: page('Ahead'),
-      callsAhead: (query) => void events.push(`Ahead:calls${JSON.stringify(query)}`),
+      prefetch: (query) => void events.push(`Ahead:calls${JSON.stringify(query)}`),
     }),
   },
   {
@@ -62,13 +62,13 @@ const defs: PageDef[] = [
     title: 'Early',
     load: async () => {
       earlyLoads++;
-      return { default: page('Early'), callsAhead: async () => void events.push('Early:calls') };
+      return { default: page('Early'), prefetch: async () => void events.push('Early:calls') };
     },
   },
   {
     path: 'p/waits',
     title: 'Waits',
-    load: async () => ({ default: page('Waits'), callsAhead: () => answered }),
+    load: async () => ({ default: page('Waits'), prefetch: () => answered }),
   },
 ];
 let answered: Promise<void> = Promise.resolve();

@@ -26,7 +26,7 @@ export interface PageModule {
    * starts the calls of the page's first load, given its query, before the page is drawn; a page whose
    * first drawing should show their answers returns the promise of them (settled either way)
    */
-  callsAhead?: (query: PageQuery) => Promise<void> | void;
+  prefetch?: (query: PageQuery) => Promise<void> | void;
 }
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload';
@@ -68,7 +68,7 @@ function def(path: string): PageDef {
   return found;
 }
 
-// how long a page's first drawing waits for the answers it asked ahead at the most
+// how long a page's placeholder shell waits for the answers it prefetched at the most
 const ANSWERS_WAIT_MS = 100;
 
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -97,7 +97,7 @@ async function pageCode(pageDef: PageDef, query: PageQuery): Promise<PageModule>
       throw failure;
     }
   }
-  const answers = module.callsAhead?.(query);
+  const answers = module.prefetch?.(query);
   // Answers that come soon are waited for: the page's first drawing then shows them, where otherwise
   // it would be drawn without them, and each step of an answer into the page would wait behind it.
   if (answers) await Promise.race([answers, delay(ANSWERS_WAIT_MS)]);

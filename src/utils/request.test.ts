@@ -10,7 +10,7 @@ import { resetPlatform } from '@/test/platform';
 import {
   apiGet,
   apiPost,
-  askAhead,
+  prefetchGet,
   BusinessRejection,
   HttpStatusFailure,
   request,
@@ -262,7 +262,7 @@ describe('session expiry', () => {
 describe('asked ahead', () => {
   it('the next call to the same address takes the answer once; a failure is told by that call only', async () => {
     answer(status(200, { code: 1, data: 'early' }));
-    await askAhead('/api/vehicle/detail', { id: 3 });
+    await prefetchGet('/api/vehicle/detail', { id: 3 });
     expect(sent).toHaveLength(1);
     expect(await apiGet('/api/vehicle/detail', { id: 3 })).toBe('early');
     expect(sent).toHaveLength(1);
@@ -270,7 +270,7 @@ describe('asked ahead', () => {
     expect(sent).toHaveLength(2);
 
     answer({ ok: false, errCode: 'network', errMsg: 'request:fail' });
-    await askAhead('/api/vehicle/detail', { id: 4 });
+    await prefetchGet('/api/vehicle/detail', { id: 4 });
     expect(feedbackState.toast).toBeNull();
     answer(status(200, { code: 1, data: 'late' }));
     const failed = await outcome(apiGet('/api/vehicle/detail', { id: 4 }));
@@ -284,7 +284,7 @@ describe('asked ahead', () => {
       sent.push(req);
       return new Promise((resolve) => (arrive = resolve));
     });
-    const ahead = askAhead('/api/vehicle/detail', { id: 5 });
+    const ahead = prefetchGet('/api/vehicle/detail', { id: 5 });
     await vi.advanceTimersByTimeAsync(0);
     vi.setSystemTime(Date.now() + 8000);
     arrive(status(200, { code: 1, data: 'slow' }));
@@ -296,7 +296,7 @@ describe('asked ahead', () => {
 
   it('the loading overlay shows over an answer still on its way, never over one already in', async () => {
     answer(status(200, { code: 1, data: 'in' }));
-    await askAhead('/api/vehicle/detail', { id: 6 });
+    await prefetchGet('/api/vehicle/detail', { id: 6 });
     const shown: unknown[] = [];
     const watching = watch(
       () => feedbackState.loading,
@@ -308,7 +308,7 @@ describe('asked ahead', () => {
 
     let arrive!: (result: HttpResult) => void;
     setHttpTransport(() => new Promise((resolve) => (arrive = resolve)));
-    void askAhead('/api/vehicle/detail', { id: 7 });
+    void prefetchGet('/api/vehicle/detail', { id: 7 });
     const pending = apiGet('/api/vehicle/detail', { id: 7 }, { showLoading: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(feedbackState.loading).not.toBeNull();
@@ -328,7 +328,7 @@ describe('asked ahead', () => {
     ],
   ])('%s is sent on its own', async (_name, call) => {
     answer(status(200, { code: 1, data: 'early' }));
-    await askAhead('/api/vehicle/detail', { id: 1 });
+    await prefetchGet('/api/vehicle/detail', { id: 1 });
     answer(status(200, { code: 1, data: 'own' }));
     expect(await call()).toBe('own');
     expect(sent).toHaveLength(2);

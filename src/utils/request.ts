@@ -4,7 +4,7 @@ import { hideLoading, NO_NETWORK, SERVICE_UNREACHABLE, showLoading, showToast } 
 import { deviceOnline } from '@/platform/network';
 import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/router';
-import { keepAskedAhead, takeAskedAhead } from './prefetch-store';
+import { keepPrefetched, takePrefetched } from './prefetch-store';
 import { noteServiceTime } from './service-clock';
 import { clearSession, currentToken } from './session';
 
@@ -186,15 +186,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   await whenConfigured();
   const url = method === 'GET' ? withQuery(address(options.url), options.data) : address(options.url);
   const sent = headers(options.header);
-  const ahead = method === 'GET' ? takeAskedAhead(url, sent) : undefined;
+  const prefetched = method === 'GET' ? takePrefetched(url, sent) : undefined;
   // over an answer that is in already the overlay would only flash
-  const overlay = loading && !ahead?.cameIn;
+  const overlay = loading && !prefetched?.cameIn;
   if (overlay) showLoading(options.loadingText || DEFAULT_LOADING_TEXT, true);
   const endLoading = () => {
     if (overlay) hideLoading();
   };
 
-  const result = await (ahead?.result ||
+  const result = await (prefetched?.result ||
     httpRequest({
       method,
       url,
@@ -254,12 +254,12 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
  * Sends a GET that a screen about to open will make, so that the answer is on its way while the screen
  * loads; the screen's own call then takes it (and tells the user of a failure as usual).
  */
-export async function askAhead(url: string, data?: RequestData): Promise<void> {
+export async function prefetchGet(url: string, data?: RequestData): Promise<void> {
   await whenConfigured();
   const full = withQuery(address(url), data);
   const sent = headers(undefined);
   const result = httpRequest({ method: 'GET', url: full, headers: sent, timeout: DEFAULT_TIMEOUT });
-  keepAskedAhead(full, sent, result);
+  keepPrefetched(full, sent, result);
   // a failure comes as a record, never a rejection; it is the screen's own call's to tell
   await result;
 }

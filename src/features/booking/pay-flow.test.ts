@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // every road left open by a test runs to its end, so the next one starts with none under way
+  // every flow left open by a test runs to its end, so the next one starts with none under way
   feedbackState.modal?.resolve(false);
   await vi.advanceTimersByTimeAsync(5000);
   hideLoading();
@@ -204,7 +204,7 @@ describe('after a new order is created', () => {
     expect(router.redirectTo).toHaveBeenCalledTimes(1);
   });
 
-  it('a second confirm while the first road runs creates no second order', async () => {
+  it('a second confirm while the first flow runs creates no second order', async () => {
     void createOrderAndPay(params(), 'wechat');
     void createOrderAndPay(params(), 'wechat');
     await answerDialog(true);
@@ -233,7 +233,7 @@ describe('an existing order paid from its list or detail', () => {
   });
 });
 
-describe('failures stop the road where they happen', () => {
+describe('failures stop the flow where they happen', () => {
   it.each([
     ['nothing', null],
     ['no items', { ...params(), items: [] }],

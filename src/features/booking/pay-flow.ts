@@ -79,7 +79,7 @@ function paymentDialog(orderNo: string, payment: PaymentParams, simulated: boole
 /**
  * Pays an order: with the given payment parameters, or those the pay call answers. Without `onPaid` the
  * order was just created here, so every ending leads to its detail; with it the caller stays and reloads.
- * Settles once the road has ended (the last navigation included).
+ * Settles once the flow has ended (the last navigation included).
  */
 export async function payOrder(
   orderNo: string,
@@ -122,7 +122,7 @@ export async function payOrder(
   }
 }
 
-// Creating and paying is one road at a time: a second confirm while one runs (or while its paid order
+// Creating and paying is one flow at a time: a second confirm while one runs (or while its paid order
 // is about to open) would create a second order.
 let checkingOut = false;
 
@@ -139,7 +139,7 @@ function attemptKey(params: PreviewParams): string {
   return key;
 }
 
-/** Creates the order of a previewed record and pays it; settles once the road has ended. */
+/** Creates the order of a previewed record and pays it; settles once the flow has ended. */
 export async function createOrderAndPay(
   params: PreviewParams | null | undefined,
   method: PayMethod,

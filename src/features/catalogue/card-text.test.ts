@@ -4,7 +4,7 @@ import { apiBaseUrl } from '@/config';
 import { resolveTokens } from '@/styles/token-values';
 import {
   actionWord,
-  cardFace,
+  serviceCardView,
   advisorCity,
   advisorLine,
   cardBackdrop,
@@ -79,7 +79,7 @@ describe('experience card', () => {
   });
 });
 
-describe('card faces', () => {
+describe('card views', () => {
   const base = apiBaseUrl();
   it.each([
     [
@@ -117,8 +117,8 @@ describe('card faces', () => {
       experience({ image: '', district: '姑苏区', is_recommend: 1, price_unit_text: '人' }),
       { layout: 'wide', picture: '', place: '姑苏区', recommend: true, amount: '98', unit: '人' },
     ],
-  ] as const)('%s', (_case, kind, record, face) => {
-    expect(cardFace(kind, record, 1, '南京')).toMatchObject(face);
+  ] as const)('%s', (_case, kind, record, view) => {
+    expect(serviceCardView(kind, record, 1, '南京')).toMatchObject(view);
   });
 });
 

@@ -9,7 +9,7 @@ import { advisorTags, experienceTags, vehicleTags } from './service-tags';
 export type CatalogueRecord = Vehicle | Advisor | Experience;
 
 /** Everything one card shows; the card itself only lays it out. */
-export interface CardFace {
+export interface ServiceCardView {
   /** picture beside the text (a portrait for advisors), or a cover above it */
   layout: 'row' | 'portrait' | 'wide';
   picture: string;
@@ -63,7 +63,7 @@ export function experienceLine(experience: Experience): string {
   return experience.summary || `${cityLabel(experience.city_name)}特色目的地体验`;
 }
 
-export function vehicleFace(vehicle: Vehicle, position: number): CardFace {
+export function vehicleCardView(vehicle: Vehicle, position: number): ServiceCardView {
   return {
     layout: 'row',
     picture: serviceAssetUrl(vehicle.image),
@@ -77,7 +77,7 @@ export function vehicleFace(vehicle: Vehicle, position: number): CardFace {
   };
 }
 
-export function advisorFace(advisor: Advisor, chosenCity: string): CardFace {
+export function advisorCardView(advisor: Advisor, chosenCity: string): ServiceCardView {
   return {
     layout: 'portrait',
     picture: serviceAssetUrl(advisor.avatar),
@@ -92,7 +92,7 @@ export function advisorFace(advisor: Advisor, chosenCity: string): CardFace {
   };
 }
 
-export function experienceFace(experience: Experience, chosenCity: string): CardFace {
+export function experienceCardView(experience: Experience, chosenCity: string): ServiceCardView {
   return {
     layout: 'wide',
     picture: serviceAssetUrl(experience.image),
@@ -106,11 +106,16 @@ export function experienceFace(experience: Experience, chosenCity: string): Card
   };
 }
 
-/** The face of a record of the tab it came from. */
-export function cardFace(kind: ServiceKind, record: CatalogueRecord, position: number, chosenCity: string) {
-  if (kind === 'vehicle') return vehicleFace(record as Vehicle, position);
-  if (kind === 'advisor') return advisorFace(record as Advisor, chosenCity);
-  return experienceFace(record as Experience, chosenCity);
+/** The view of a record of the tab it came from. */
+export function serviceCardView(
+  kind: ServiceKind,
+  record: CatalogueRecord,
+  position: number,
+  chosenCity: string,
+) {
+  if (kind === 'vehicle') return vehicleCardView(record as Vehicle, position);
+  if (kind === 'advisor') return advisorCardView(record as Advisor, chosenCity);
+  return experienceCardView(record as Experience, chosenCity);
 }
 
 const PICK_WORDS: Record<ServiceKind, string> = {

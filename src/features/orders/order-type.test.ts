@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderTypeLook, serviceTitle } from './order-type';
+import { orderTypeStyle, serviceTitle } from './order-type';
 
 describe('order kinds', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('order kinds', () => {
     ['toString', '', '出行服务', 'vehicle', '服务详情'],
   ])('%s (text %s): card %s with the %s badge, detail title %s', (type, text, word, badge, title) => {
     const order = { service_type: type, service_type_text: text };
-    const look = orderTypeLook(order);
+    const look = orderTypeStyle(order);
     expect(look.word).toBe(word);
     expect(look.icon).toBe(`/static/icons/order-type-${badge}.png`);
     expect(look.band).toBe(`var(--voyra-kind-${badge})`);

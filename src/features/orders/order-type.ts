@@ -1,5 +1,5 @@
 import type { CustomerOrder } from '@/api/order-records';
-import { serviceKindLook, type ServiceKindLook } from '@/features/worker/order-styles';
+import { serviceKindStyle, type ServiceKindStyle } from '@/features/worker/order-styles';
 
 // How each kind of order presents itself: the word, badge colour and icon of the list card (the same
 // looks the worker cards use), and the service title of the detail.
@@ -9,8 +9,8 @@ type TypeFacts = Pick<CustomerOrder, 'service_type' | 'service_type_text'>;
 const KNOWN_KINDS = ['vehicle', 'advisor', 'experience', 'custom'];
 
 /** The list card's badge and type word; a kind the app has no word for keeps the vehicle badge. */
-export function orderTypeLook(order: TypeFacts): ServiceKindLook {
-  const look = serviceKindLook(order.service_type);
+export function orderTypeStyle(order: TypeFacts): ServiceKindStyle {
+  const look = serviceKindStyle(order.service_type);
   if (KNOWN_KINDS.includes(order.service_type)) return look;
   return { ...look, word: order.service_type_text || look.word };
 }

@@ -26,7 +26,7 @@ const VEHICLE_PICTURE = '/static/cheliangliebiaobg.png';
 const ADVISOR_PICTURE = '/static/guwenbg.png';
 const EXPERIENCE_PICTURE = '/static/tiyanliebiaobg.png';
 
-function vehicleFace(info: OrderVehicleSummary) {
+function vehicleLine(info: OrderVehicleSummary) {
   const tags = normalizeTags(info.tags);
   return {
     typeTag: '车辆',
@@ -36,7 +36,7 @@ function vehicleFace(info: OrderVehicleSummary) {
   };
 }
 
-function advisorFace(info: OrderAdvisorSummary) {
+function advisorLine(info: OrderAdvisorSummary) {
   return {
     typeTag: '顾问',
     title: info.display_name || info.title || '随行顾问',
@@ -45,7 +45,7 @@ function advisorFace(info: OrderAdvisorSummary) {
   };
 }
 
-function experienceFace(info: OrderExperienceSummary) {
+function experienceLine(info: OrderExperienceSummary) {
   return {
     typeTag: '体验',
     title: info.title ?? '',
@@ -66,21 +66,21 @@ function itemLine(item: CustomerOrderItem, n: number, order: CustomerOrder, days
   if (item.service_type === 'vehicle' && item.vehicle_info)
     return {
       key: `item-v-${n}`,
-      ...vehicleFace(item.vehicle_info),
+      ...vehicleLine(item.vehicle_info),
       formulaText: `${perUnit}${unit}`,
       subtotalText,
     };
   if (item.service_type === 'advisor' && item.advisor_info)
     return {
       key: `item-a-${n}`,
-      ...advisorFace(item.advisor_info),
+      ...advisorLine(item.advisor_info),
       formulaText: `${perUnit}${unit}`,
       subtotalText,
     };
   if (item.service_type === 'experience' && item.experience_info)
     return {
       key: `item-e-${n}`,
-      ...experienceFace(item.experience_info),
+      ...experienceLine(item.experience_info),
       formulaText: perUnit,
       subtotalText,
     };
@@ -100,7 +100,7 @@ function summaryLines(order: CustomerOrder, days: number): OrderServiceLine[] {
     const price = formatPrice(vehicle.price_per_day ?? order.total_amount);
     lines.push({
       key: 'top-vehicle',
-      ...vehicleFace(vehicle),
+      ...vehicleLine(vehicle),
       formulaText: `¥${price}/天×${days}天`,
       subtotalText: times(price, days) ?? formatPrice(order.total_amount),
     });
@@ -112,7 +112,7 @@ function summaryLines(order: CustomerOrder, days: number): OrderServiceLine[] {
     const price = formatPrice(hourly ? advisor.price_per_hour : advisor.price_per_day || '0');
     lines.push({
       key: 'top-advisor',
-      ...advisorFace(advisor),
+      ...advisorLine(advisor),
       formulaText: hourly ? `¥${price}/小时` : `¥${price}/天×${days}天`,
       subtotalText: hourly ? formatPrice(order.total_amount) : (times(price, days) ?? price),
     });
@@ -125,7 +125,7 @@ function summaryLines(order: CustomerOrder, days: number): OrderServiceLine[] {
     const quantity = perVisit ? 1 : positive(order.persons_count) ? order.persons_count : 1;
     lines.push({
       key: 'top-experience',
-      ...experienceFace(experience),
+      ...experienceLine(experience),
       formulaText: `¥${price}/${unit}×${quantity}`,
       subtotalText: times(price, quantity) ?? price,
     });

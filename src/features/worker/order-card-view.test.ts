@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkerOrder } from '@/api/worker';
-import { orderCardFace } from './order-card-view';
+import { orderCardView } from './order-card-view';
 
 const EMPTY: WorkerOrder = {
   id: 1,
@@ -23,9 +23,9 @@ const EMPTY: WorkerOrder = {
   overlap_order_nos: [],
 };
 
-describe('order card face', () => {
+describe('order card view', () => {
   it('fills every empty field', () => {
-    expect(orderCardFace(EMPTY)).toEqual({
+    expect(orderCardView(EMPTY)).toEqual({
       picture: '/static/cheliangliebiaobg.png',
       price: '¥680.00',
       period: '2026-06-03 ~ 2026-06-05',
@@ -34,14 +34,14 @@ describe('order card face', () => {
   });
 
   it('shows what the service sent', () => {
-    const face = orderCardFace({
+    const view = orderCardView({
       ...EMPTY,
       image: '/static/guwenbg.png',
       price_text: '¥1,760',
       service_date_text: '06月03日 09:00 - 06月05日 18:00',
       customer_name: '周晓雨',
     });
-    expect(face).toEqual({
+    expect(view).toEqual({
       picture: '/static/guwenbg.png',
       price: '¥1,760',
       period: '06月03日 09:00 - 06月05日 18:00',

@@ -5,14 +5,14 @@ import { serviceAssetUrl } from '@/config';
 
 export const ORDER_PICTURE_FALLBACK = '/static/cheliangliebiaobg.png';
 
-export interface OrderCardFace {
+export interface OrderCardView {
   picture: string;
   price: string;
   period: string;
   customer: string;
 }
 
-export function orderCardFace(order: WorkerOrder): OrderCardFace {
+export function orderCardView(order: WorkerOrder): OrderCardView {
   return {
     picture: serviceAssetUrl(order.image) || ORDER_PICTURE_FALLBACK,
     price: order.price_text || `¥${order.price}`,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { cardOffersAccept } from './order-card-view';
-import { serviceKindLook, statusTone } from './order-styles';
-import { workStatusLook, workStatusWord } from './work-status-styles';
+import { serviceKindStyle, statusStyle } from './order-styles';
+import { workStatusStyle, workStatusWord } from './work-status-styles';
 
-describe('looks', () => {
+describe('styles', () => {
   it.each([
     ['assigned', '待接单', true],
     ['assigned', '待服务', false],
@@ -21,12 +21,12 @@ describe('looks', () => {
     ['', 'completed', 'done'],
     ['', 'serving', 'serving'],
     ['info', 'refunded', 'other'],
-  ])('tone of %j / %s is %s', (status_color, order_status, tone) => {
-    expect(statusTone({ status_color, order_status }).name).toBe(tone);
+  ])('status style of %j / %s is %s', (status_color, order_status, tone) => {
+    expect(statusStyle({ status_color, order_status }).name).toBe(tone);
   });
 
-  it('the other tone keeps a dark header word', () => {
-    expect(statusTone({ status_color: '', order_status: 'cancelled' }).headerWord).toBe(
+  it('the other status style keeps a dark header word', () => {
+    expect(statusStyle({ status_color: '', order_status: 'cancelled' }).headerWord).toBe(
       'var(--voyra-text-strong)',
     );
   });
@@ -39,7 +39,7 @@ describe('looks', () => {
     ['boat', '出行服务', 'order-type-vehicle'],
     ['toString', '出行服务', 'order-type-vehicle'],
   ])('service kind %s', (type, word, icon) => {
-    const look = serviceKindLook(type);
+    const look = serviceKindStyle(type);
     expect(look.word).toBe(word);
     expect(look.icon).toBe(`/static/icons/${icon}.png`);
   });
@@ -54,8 +54,8 @@ describe('looks', () => {
     expect(workStatusWord(worker)).toBe(word);
   });
 
-  it('an unknown work status looks online', () => {
-    expect(workStatusLook('odd').code).toBe('online');
-    expect(workStatusLook('rest').label).toBe('休息 / 休假中');
+  it('an unknown work status is styled as online', () => {
+    expect(workStatusStyle('odd').code).toBe('online');
+    expect(workStatusStyle('rest').label).toBe('休息 / 休假中');
   });
 });

@@ -2,14 +2,14 @@ import type { WorkerOrder } from '@/api/worker';
 
 // How an order's kind and status are shown on cards and in the detail header.
 
-export interface ServiceKindLook {
+export interface ServiceKindStyle {
   word: string;
   icon: string;
   /** colour band of the card */
   band: string;
 }
 
-const SERVICE_KINDS: Record<string, ServiceKindLook> = {
+const SERVICE_KINDS: Record<string, ServiceKindStyle> = {
   vehicle: {
     word: '车辆服务',
     icon: '/static/icons/order-type-vehicle.png',
@@ -32,16 +32,16 @@ const SERVICE_KINDS: Record<string, ServiceKindLook> = {
   },
 };
 
-const OTHER_SERVICE_KIND: ServiceKindLook = { ...SERVICE_KINDS.vehicle!, word: '出行服务' };
+const OTHER_SERVICE_KIND: ServiceKindStyle = { ...SERVICE_KINDS.vehicle!, word: '出行服务' };
 
-export function serviceKindLook(serviceType: string): ServiceKindLook {
+export function serviceKindStyle(serviceType: string): ServiceKindStyle {
   return Object.hasOwn(SERVICE_KINDS, serviceType) ? SERVICE_KINDS[serviceType]! : OTHER_SERVICE_KIND;
 }
 
-export type StatusToneName = 'waiting' | 'done' | 'serving' | 'other';
+export type StatusStyleName = 'waiting' | 'done' | 'serving' | 'other';
 
-export interface StatusTone {
-  name: StatusToneName;
+export interface StatusStyle {
+  name: StatusStyleName;
   /** chip background on cards */
   chip: string;
   /** word colour on cards */
@@ -50,7 +50,7 @@ export interface StatusTone {
   headerWord: string;
 }
 
-const STATUS_TONES: Record<StatusToneName, StatusTone> = {
+const STATUS_STYLES: Record<StatusStyleName, StatusStyle> = {
   waiting: {
     name: 'waiting',
     chip: 'var(--voyra-accent-tint)',
@@ -77,14 +77,14 @@ const STATUS_TONES: Record<StatusToneName, StatusTone> = {
   },
 };
 
-export function statusTone(order: Pick<WorkerOrder, 'status_color' | 'order_status'>): StatusTone {
-  if (order.status_color === 'warning' || order.order_status === 'assigned') return STATUS_TONES.waiting;
-  if (order.status_color === 'success' || order.order_status === 'completed') return STATUS_TONES.done;
-  if (order.order_status === 'serving') return STATUS_TONES.serving;
-  return STATUS_TONES.other;
+export function statusStyle(order: Pick<WorkerOrder, 'status_color' | 'order_status'>): StatusStyle {
+  if (order.status_color === 'warning' || order.order_status === 'assigned') return STATUS_STYLES.waiting;
+  if (order.status_color === 'success' || order.order_status === 'completed') return STATUS_STYLES.done;
+  if (order.order_status === 'serving') return STATUS_STYLES.serving;
+  return STATUS_STYLES.other;
 }
 
-/** The look of a tone by its name, for cards that decide the tone themselves. */
-export function statusToneNamed(name: StatusToneName): StatusTone {
-  return STATUS_TONES[name];
+/** A status style by its name, for cards that decide the status themselves. */
+export function statusStyleNamed(name: StatusStyleName): StatusStyle {
+  return STATUS_STYLES[name];
 }

@@ -2,7 +2,7 @@ import type { WorkerInfo, WorkStatus } from '@/api/worker';
 
 // How the worker's work status is shown: the switch sheet's entries and the status chip.
 
-export interface WorkStatusLook {
+export interface WorkStatusStyle {
   code: WorkStatus;
   /** entry in the switch sheet */
   label: string;
@@ -13,7 +13,7 @@ export interface WorkStatusLook {
   text: string;
 }
 
-export const WORK_STATUSES: readonly WorkStatusLook[] = [
+export const WORK_STATUSES: readonly WorkStatusStyle[] = [
   {
     code: 'online',
     label: '在线 / 听单中',
@@ -40,8 +40,8 @@ export const WORK_STATUSES: readonly WorkStatusLook[] = [
   },
 ];
 
-/** The look of a work status; an unknown or missing code looks like "online". */
-export function workStatusLook(code: string | undefined): WorkStatusLook {
+/** The style of a work status; an unknown or missing code is styled as "online". */
+export function workStatusStyle(code: string | undefined): WorkStatusStyle {
   return WORK_STATUSES.find((status) => status.code === code) ?? WORK_STATUSES[0]!;
 }
 
@@ -49,6 +49,6 @@ export function workStatusLook(code: string | undefined): WorkStatusLook {
 export function workStatusWord(
   worker: Pick<WorkerInfo, 'work_status' | 'work_status_text'> | undefined,
 ): string {
-  if (!worker) return workStatusLook(undefined).word;
-  return worker.work_status_text || workStatusLook(worker.work_status).word;
+  if (!worker) return workStatusStyle(undefined).word;
+  return worker.work_status_text || workStatusStyle(worker.work_status).word;
 }

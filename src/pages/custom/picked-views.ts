@@ -5,7 +5,7 @@ import { formatPrice, priceUnitText, splitTags } from '@/utils/format';
 
 // What one picked row of the custom booking screen shows, per kind of service.
 
-export interface PickedFace {
+export interface PickedView {
   id: number;
   picture: string;
   title: string;
@@ -15,7 +15,7 @@ export interface PickedFace {
   unit: string;
 }
 
-export function vehicleFace(vehicle: Vehicle): PickedFace {
+export function vehiclePickedView(vehicle: Vehicle): PickedView {
   return {
     id: vehicle.id,
     picture: serviceAssetUrl(vehicle.image),
@@ -27,7 +27,7 @@ export function vehicleFace(vehicle: Vehicle): PickedFace {
   };
 }
 
-export function advisorFace(advisor: Advisor): PickedFace {
+export function advisorPickedView(advisor: Advisor): PickedView {
   return {
     id: advisor.id,
     picture: serviceAssetUrl(advisor.avatar),
@@ -39,7 +39,7 @@ export function advisorFace(advisor: Advisor): PickedFace {
   };
 }
 
-export function experienceFace(experience: Experience): PickedFace {
+export function experiencePickedView(experience: Experience): PickedView {
   return {
     id: experience.id,
     picture: serviceAssetUrl(experience.image),

@@ -8,9 +8,9 @@ import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/s
 import type { PageQuery } from '@/platform/address';
 import { readAdvisor, readExperience, readVehicle } from '@/api/catalogue';
 import { reducedAdvisor, reducedExperience, reducedVehicle } from '@/utils/custom-selection';
-import AdvisorDetail, { callsAhead as advisorAhead } from '@/pages/advisor/detail.vue';
-import ExperienceDetail, { callsAhead as experienceAhead } from '@/pages/experience/detail.vue';
-import VehicleDetail, { callsAhead as vehicleAhead } from '@/pages/vehicle/detail.vue';
+import AdvisorDetail, { prefetch as advisorPrefetch } from '@/pages/advisor/detail.vue';
+import ExperienceDetail, { prefetch as experiencePrefetch } from '@/pages/experience/detail.vue';
+import VehicleDetail, { prefetch as vehiclePrefetch } from '@/pages/vehicle/detail.vue';
 
 const router = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
@@ -77,7 +77,7 @@ const SCREENS: Screen[] = [
   {
     name: 'vehicle',
     page: VehicleDetail,
-    ahead: vehicleAhead,
+    ahead: vehiclePrefetch,
     call: '/api/vehicle/detail',
     record: VEHICLE,
     key: 'custom_selected_vehicles',
@@ -88,7 +88,7 @@ const SCREENS: Screen[] = [
   {
     name: 'advisor',
     page: AdvisorDetail,
-    ahead: advisorAhead,
+    ahead: advisorPrefetch,
     call: '/api/advisor/detail',
     record: ADVISOR,
     key: 'custom_selected_advisors',
@@ -99,7 +99,7 @@ const SCREENS: Screen[] = [
   {
     name: 'experience',
     page: ExperienceDetail,
-    ahead: experienceAhead,
+    ahead: experiencePrefetch,
     call: '/api/experience/detail',
     record: EXPERIENCE,
     key: 'custom_selected_experiences',

@@ -4,7 +4,7 @@ import { feedbackState, hideToast } from '@/platform/feedback';
 import { setHttpTransport, type HttpResult } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 import { getItem, memoryBackend, setItem, setStorageBackend } from '@/platform/storage';
-import { listCallsAhead } from './prefetch';
+import { listPrefetch } from './prefetch';
 import { useServiceList } from './use-service-list';
 
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
@@ -94,7 +94,7 @@ describe('opening', () => {
     { tab: 'experience', city_id: 'x' },
   ])('what was asked ahead for %j is what the screen takes: nothing is asked twice', async (query) => {
     setItem('app_cities', CITIES);
-    listCallsAhead(query);
+    listPrefetch(query);
     await settled();
     const ahead = [...calls];
     const screen = useServiceList();

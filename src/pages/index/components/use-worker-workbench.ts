@@ -9,7 +9,7 @@ import {
   type WorkStatus,
 } from '@/api/worker';
 import { setMessageBadge } from '@/frame/message-badge';
-import { WORK_STATUSES, workStatusLook } from '@/features/worker/work-status-styles';
+import { WORK_STATUSES, workStatusStyle } from '@/features/worker/work-status-styles';
 import { showActionSheet, showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { ACCENT, TEXT_STRONG } from '@/styles/palette';
@@ -127,7 +127,7 @@ export function useWorkerWorkbench() {
     }
     if (state.worker) {
       state.worker.work_status = chosen.code;
-      state.worker.work_status_text = workStatusLook(chosen.code).word;
+      state.worker.work_status_text = workStatusStyle(chosen.code).word;
     }
     showToast({ title: '状态已更新', icon: 'success', duration: 1500 });
     await load();
