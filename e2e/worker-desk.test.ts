@@ -272,3 +272,26 @@ test('a detail that cannot load falls back on the card of that order, for its wo
   await expect(detail(page)).toContainText('未找到该订单信息');
   await expect(detail(page)).not.toContainText('已撤销的订单');
 });
+
+test('the order list goes by service time and warns of orders that overlap', async ({ page }) => {
+  const within = (pickup_time: string, end_time: string) => ({
+    ...vehicleItem(),
+    service_date: dayAhead(1),
+    end_date: dayAhead(1),
+    pickup_time,
+    end_time,
+  });
+  const later = await paidOrder(page.request);
+  const soon = await paidOrder(page.request, within('10:00', '12:00'));
+  const clash = await paidOrder(page.request, within('11:00', '13:00'));
+  await loginAs(page, ACCOUNTS.driver);
+  await page.goto('/pages/worker/orders?status=assigned');
+  const cards = ordersPage(page).locator('.worker-card');
+  const cardOf = (no: string) => cards.filter({ has: page.locator('.worker-card-no', { hasText: no }) });
+  await expect(cardOf(soon)).toBeVisible();
+  const numbers = await cards.locator('.worker-card-no').allTextContents();
+  expect(numbers.indexOf(soon)).toBeGreaterThanOrEqual(0);
+  expect(numbers.indexOf(soon)).toBeLessThan(numbers.indexOf(clash));
+  if (numbers.includes(later)) expect(numbers.indexOf(clash)).toBeLessThan(numbers.indexOf(later));
+  await expect(cardOf(soon).locator('.worker-card-overlap')).toContainText(clash);
+});
