@@ -164,6 +164,16 @@ const tomorrowPlus = (days) => {
  * @param {object} item
  */
 async function book(token, item) {
+  const created = await create(token, item);
+  const paid = await call('/api/pay/mock', { body: { order_no: created.json.data.order_no }, token });
+  if (paid.json?.code !== 1) throw new Error(`pay: ${paid.json?.msg}`);
+}
+
+/**
+ * @param {string} token
+ * @param {object} item
+ */
+async function create(token, item) {
   const body = {
     contact_name: '测试',
     contact_mobile: '13800000001',
@@ -174,8 +184,7 @@ async function book(token, item) {
   };
   const created = await call('/api/order/create', { body, token });
   if (created.json?.code !== 1) throw new Error(`create: ${created.json?.msg}`);
-  const paid = await call('/api/pay/mock', { body: { order_no: created.json.data.order_no }, token });
-  if (paid.json?.code !== 1) throw new Error(`pay: ${paid.json?.msg}`);
+  return created;
 }
 
 async function dispatchAmongWaiting() {
@@ -239,17 +248,30 @@ async function orderList() {
   for (let n = 0; n < 200; n++) await book(customer, vehicleItem(n));
   /** @type {[string, string, Record<string, string>][]} */
   const lists = [
-    ['home', '/api/home/index?city_id=1', {}],
-    ['order list, 200 orders', '/api/order/index?page=1&limit=10', { token: customer }],
+    ['home, 50 connections', '/api/home/index?city_id=1', {}],
+    ['order list, 200 orders, 50 connections', '/api/order/index?page=1&limit=10', { token: customer }],
   ];
-  for (const [name, path, headers] of lists) {
-    const r = await cannon(path, headers);
-    report(
-      `${name}, 50 connections: p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${Math.round(r.requests.average)} req/s`,
-      r.latency.p99,
-      P99_BUDGET_MS,
-    );
-  }
+  /** @param {[string, string, Record<string, string>][]} rows */
+  const load = async (rows) => {
+    for (const [name, path, headers] of rows) {
+      const r = await cannon(path, headers);
+      report(
+        `${name}: p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${Math.round(r.requests.average)} req/s`,
+        r.latency.p99,
+        P99_BUDGET_MS,
+      );
+    }
+  };
+  await load(lists);
+  // a customer who booked and has not paid yet: the time left to pay moves on every call
+  await create(customer, vehicleItem(200));
+  await load([
+    [
+      'order list with one unpaid order among 200, 50 connections, one process',
+      '/api/order/index?page=1&limit=10',
+      { token: customer },
+    ],
+  ]);
   const keyword = await hammer(1, 3000, () =>
     call(`/api/order/index?keyword=${encodeURIComponent('无此订单')}`, { token: customer }),
   );

@@ -101,4 +101,28 @@ describe("a customer's order list read again", () => {
     s.clock.advance(900_000);
     expect((await listed('?order_status=cancelled')).total).toBe(1);
   });
+
+  it('keeps a page with an unpaid order, counting its time left on every answer until it closes', async () => {
+    const s = await startService({ VOYRA_UNPAID_TIMEOUT_MINUTES: '15' });
+    const token = await s.login(MOBILE.customer);
+    await bookAndPay(s, token);
+    await s.post('/api/order/create', vehicleBooking(), token);
+    const listed = async () => (await s.get<Page>('/api/order/index', token)).data;
+    const unpaid = (p: Page) => p.list.find((o) => o.order_status === 'unpaid');
+    expect(unpaid(await listed())?.remain_seconds).toBe(900);
+    const reads = vi.spyOn(s.app.services.orders, 'customerPage');
+    for (const [step, left] of [
+      [1_500, 898],
+      [60_000, 838],
+    ]) {
+      s.clock.advance(step);
+      expect(unpaid(await listed())?.remain_seconds).toBe(left);
+    }
+    expect(reads).not.toHaveBeenCalled();
+    s.clock.advance(838_500);
+    const closed = await listed();
+    expect(unpaid(closed)).toBeUndefined();
+    expect(closed.list.map((o) => o.remain_seconds)).toEqual([0, 0]);
+    expect(closed.list.map((o) => o.order_status)).toContain('cancelled');
+  });
 });
