@@ -63,8 +63,8 @@ export function installableApp() {
       clientsClaim: false,
       skipWaiting: false,
       runtimeCaching: [],
-      // pictures offline: see public/sw-pictures.js
-      importScripts: ['/sw-pictures.js'],
+      // pictures offline: see public/sw-pictures.js; a tapped notification opens the page it names
+      importScripts: ['/sw-pictures.js', '/sw-notify.js'],
     },
   });
 }

@@ -79,6 +79,8 @@ export interface CustomerOrder {
   total_amount?: string;
   createtime?: string;
   pay_time?: string;
+  /** when the worker accepted; empty until he has */
+  accept_time?: string;
   remain_seconds?: number;
   service_date?: string;
   end_date?: string;
@@ -206,6 +208,7 @@ const ORDER_TEXTS = [
   'total_amount',
   'createtime',
   'pay_time',
+  'accept_time',
   'service_date',
   'end_date',
   'pickup_time',

@@ -1,12 +1,12 @@
-import { onBeforeUnmount } from 'vue';
+import { onScopeDispose, watch } from 'vue';
 import type { LiveEvent } from '@contract/events';
 import { onShow, usePageInFront } from '@/platform/page';
-import { isLive, onLiveEvent, onLiveResync } from './live-store';
+import { isLive, liveState, onLiveEvent, onLiveResync } from './live-store';
 
 // How a screen keeps what it shows true, written once for both kinds of service: with the live stream
 // open it reads its record again when an event concerns it (at once when it is in front, else at its
-// next show); without it (no events call, stream down) it asks again at every show and every 15 s while
-// it is in front.
+// next show); without it (no events call, stream down) it asks again at every show and, while a session
+// is followed, every 15 s while it is in front.
 
 export const POLL_MS = 15_000;
 // the show that follows a screen's creation comes right after its own first load
@@ -44,13 +44,26 @@ export function useLiveRefresh(options: LiveRefreshOptions): void {
     if (Date.now() - created < FIRST_SHOW_MS) return;
     if (stale || !isLive()) again();
   });
-  const timer = setInterval(() => {
-    if (!isLive() && inFront()) again();
-  }, POLL_MS);
+  // the clock runs only while a session is followed without an open stream: without a session there is
+  // no stream to miss and nothing of one's own to follow
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const stopWatch = watch(
+    liveState,
+    (state) => {
+      const polling = state !== 'idle' && state !== 'open';
+      if (polling && !timer) timer = setInterval(() => inFront() && again(), POLL_MS);
+      if (!polling && timer) {
+        clearInterval(timer);
+        timer = undefined;
+      }
+    },
+    { immediate: true, flush: 'sync' },
+  );
 
-  onBeforeUnmount(() => {
+  onScopeDispose(() => {
     stopEvents();
     stopResync();
+    stopWatch();
     clearInterval(timer);
   });
 }

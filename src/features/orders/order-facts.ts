@@ -77,6 +77,19 @@ export function workerFacts(order: Pick<CustomerOrder, 'worker_info' | 'driver_i
   };
 }
 
+/**
+ * Whether the worker has said yes, for an order still waiting for its service: "已接单 · 01-05 10:32",
+ * or a word that he has not yet; nothing once the service is under way, done or cancelled.
+ */
+export function acceptanceWord(
+  order: Pick<CustomerOrder, 'order_status' | 'pay_status' | 'accept_time'>,
+): string {
+  if (order.order_status !== 'assigned' || order.pay_status !== 'paid') return '';
+  const at = order.accept_time ?? '';
+  if (!at) return '等待服务人员确认接单';
+  return `已接单 · ${at.slice(5, 16)}`;
+}
+
 export interface ContactFacts {
   name: string;
   mobile: string;

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 
 // The accept sheet's state and its one call, shared by the workbench and the worker order list: the
-// sheet closes before the call, and the screen reloads once the service has said yes.
+// sheet closes before the call, and the screen reloads once the service has answered, yes or no.
 
 export interface AcceptSheetState {
   shown: boolean;
@@ -14,7 +14,7 @@ export interface AcceptSheetState {
   remark: string;
 }
 
-export function useAcceptSheet(tag: string, onAccepted: () => unknown) {
+export function useAcceptSheet(tag: string, reload: () => unknown) {
   const sheet = reactive<AcceptSheetState>({ shown: false, orderNo: '', orderId: 0, title: '', remark: '' });
 
   function open(order: WorkerOrder): void {
@@ -33,11 +33,13 @@ export function useAcceptSheet(tag: string, onAccepted: () => unknown) {
       await acceptOrder(sheet.orderNo, sheet.remark.trim(), sheet.orderId);
     } catch (failure) {
       logFailure('确认接单失败:', failure, tag);
+      // taken by another device, or no longer his: the cards show what the service has now
+      await reload();
       return;
     }
     sheet.remark = '';
     showToast({ title: '接单成功', icon: 'success', duration: 1500 });
-    await onAccepted();
+    await reload();
   }
 
   return { sheet, open, confirm };

@@ -3,7 +3,9 @@ import { canPay, canRefund, isRefunded, orderStatusWord } from '@/api/order-rule
 import { cancelOrder, CANCEL_REASON, fetchOrderDetail, type CustomerOrder } from '@/api/order-records';
 import { pageOpener } from '@/platform/page-opener';
 import { workerConversationTarget } from '@/features/orders/order-chat';
+import { useLiveRefresh } from '@/features/live/use-live-refresh';
 import {
+  acceptanceWord,
   contactFacts,
   placeText,
   servicePeriod,
@@ -58,6 +60,12 @@ export function useOrderDetail() {
     }
   }
 
+  // the worker's steps, a reassignment, a refund: the order is read again as they happen
+  useLiveRefresh({
+    concerns: (event) => event.name === 'order_changed' && event.data.order_no === orderNo.value,
+    reload: load,
+  });
+
   function start(query: PageQuery): void {
     orderNo.value = decodeParam(query.order_no);
     void load();
@@ -82,6 +90,7 @@ export function useOrderDetail() {
       period: servicePeriod(o),
       persons: Number(o.persons_count) > 0 ? Number(o.persons_count) : 0,
       worker: workerFacts(o),
+      acceptance: acceptanceWord(o),
       contact: contactFacts(o),
       created: shortTime(o.createtime),
       paid: shortTime(o.pay_time),

@@ -3,6 +3,7 @@ import { canDelete } from '@/api/order-rules';
 import { cancelOrder, CANCEL_REASON, fetchOrders, type CustomerOrder } from '@/api/order-records';
 import { hiddenOrderIds, hideOrderLocally } from '@/api/hidden-orders';
 import { pageOpener } from '@/platform/page-opener';
+import { useLiveRefresh } from '@/features/live/use-live-refresh';
 import { useOrderPayment } from '@/features/orders/use-order-payment';
 import type { PageQuery } from '@/platform/address';
 import { showModal, showToast } from '@/platform/feedback';
@@ -70,6 +71,12 @@ export function useOrderList() {
     hidden.value = hiddenOrderIds();
     return show(tabOf(decodeParam(query.tab)));
   }
+
+  // an order of the customer's changed (a worker's step, a refund, a close): the tab on screen is read again
+  useLiveRefresh({
+    concerns: (event) => event.name === 'order_changed',
+    reload: () => settle(list.value.reload()),
+  });
 
   function chooseTab(key: OrderTabKey): Promise<void> {
     if (key === current.value) return Promise.resolve();

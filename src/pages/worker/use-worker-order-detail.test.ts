@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope, type EffectScope } from 'vue';
+import { followSession } from '@/features/live/live-store';
+import { setStreamOpener, type StreamHandlers } from '@/platform/live-stream';
 import { saveSelectedWorkerOrder } from '@/features/worker/selected-order';
 import { makePhoneCall, setClipboardData } from '@/platform/device';
 import { feedbackState } from '@/platform/feedback';
@@ -8,7 +11,12 @@ import { readUserInfo, saveUser } from '@/utils/session';
 import { fail, fakeService, ok, status, type FakeService } from '@/test/fake-service';
 import { workerOrder } from '@/test/orders';
 import { captureLog, resetPlatform, type LogLine } from '@/test/platform';
-import { useWorkerOrderDetail } from './use-worker-order-detail';
+import {
+  cancelledByCustomer,
+  GONE_AFTER_REJECT,
+  GONE_ELSEWHERE,
+  useWorkerOrderDetail,
+} from './use-worker-order-detail';
 
 vi.mock('@/platform/device', async (original) => ({
   ...(await original<typeof import('@/platform/device')>()),
@@ -50,8 +58,13 @@ beforeEach(() => {
 });
 afterEach(resetPlatform);
 
+const scopes: EffectScope[] = [];
+afterEach(() => scopes.splice(0).forEach((scope) => scope.stop()));
+
 function screen() {
-  return useWorkerOrderDetail(async (url) => void opened.push(url));
+  const scope = effectScope();
+  scopes.push(scope);
+  return scope.run(() => useWorkerOrderDetail(async (url) => void opened.push(url)))!;
 }
 
 const asked = () => service.sent.map((req) => req.url.replace(/^.*\/api\//, ''));
@@ -125,14 +138,16 @@ describe('action sheet', () => {
     expect(feedbackState.toast?.title).toBe('请填写无法接单的原因');
   });
 
-  it('a preset reason reaches the service as the reason, then the detail reloads', async () => {
+  it('a preset reason reaches the service as the reason; the order then leaves with a clear word', async () => {
     const s = await withSheet('reject');
     s.state.sheetText = '车辆临时维保';
     await s.confirm();
     expect(s.state.sheetShown).toBe(false);
     expect(service.sent[0]!.url).toContain('/api/worker/reject?order_no=VY1&order_id=42&reason=');
     expect(service.sent[0]!.body).toEqual({ order_no: 'VY1', reason: '车辆临时维保', order_id: 42 });
-    expect(asked()[1]).toBe('worker/detail?order_no=VY1');
+    // no longer his: reading it again would only answer 订单不存在
+    expect(service.sent).toHaveLength(1);
+    expect(s.state.gone).toBe(GONE_AFTER_REJECT);
     expect(feedbackState.toast).toMatchObject({ title: '已提交改派申请', icon: 'success' });
   });
 
@@ -149,14 +164,17 @@ describe('action sheet', () => {
     expect(feedbackState.toast?.title).toBe(toast);
   });
 
-  it('a refused step leaves the sheet closed and the detail as it was', async () => {
+  it('a refused step leaves the sheet closed and reads the order again', async () => {
     const s = await withSheet('start');
-    const shown = s.state.detail;
-    service.answer(() => fail('请先确认接单'));
+    service.answer((req) =>
+      req.url.includes('worker/detail')
+        ? ok(detailOf('VY1', { order_status: 'cancelled', pay_status: 'refunded', actions: {} }))
+        : fail('当前订单状态不可开始服务'),
+    );
     await s.confirm();
     expect(s.state.sheetShown).toBe(false);
-    expect(s.state.detail).toBe(shown);
-    expect(service.sent).toHaveLength(1);
+    expect(asked()).toEqual([expect.stringContaining('worker/start'), 'worker/detail?order_no=VY1']);
+    expect(cancelledByCustomer(s.state.detail)).toBe(true);
     expect(log).toContainEqual({
       level: 'error',
       parts: ['开始服务失败:', expect.anything(), '[pages/worker/order-detail]'],
@@ -232,5 +250,54 @@ describe('reaching the customer', () => {
     await s.chatWithCustomer();
     const ids = loadConversations().map((c) => c.target_id);
     expect(ids).toEqual(expect.arrayContaining(['cust_order_5', 'cust_order_6']));
+  });
+});
+
+describe('following the order live', () => {
+  let stream: StreamHandlers | undefined;
+  beforeEach(() => {
+    setStreamOpener((_request, handlers) => {
+      stream = handlers;
+      return { close: () => undefined };
+    });
+    followSession();
+    stream!.onOpen();
+  });
+  afterEach(() => {
+    setStorageBackend(memoryBackend());
+    followSession();
+    setStreamOpener();
+  });
+
+  const changed = (order_no: string, kind: string) => ({
+    event: 'order_changed',
+    id: '9',
+    data: JSON.stringify({ order_id: 42, order_no, kind, order_status: 'cancelled', worker_name: '' }),
+  });
+
+  it('a refund of his order is read at once; a change of another order is not', async () => {
+    const s = screen();
+    await s.open({ order_no: 'VY1' });
+    service.sent.length = 0;
+    service.answer(() =>
+      ok(detailOf('VY1', { order_status: 'cancelled', pay_status: 'refunded', actions: {} })),
+    );
+    stream!.onEvent(changed('VY2', 'refunded'));
+    expect(service.sent).toHaveLength(0);
+    stream!.onEvent(changed('VY1', 'refunded'));
+    await vi.waitFor(() => expect(cancelledByCustomer(s.state.detail)).toBe(true));
+    expect(asked()).toEqual(['worker/detail?order_no=VY1']);
+  });
+
+  it('an order handed to someone else leaves with a word, and is not asked for again', async () => {
+    const s = screen();
+    await s.open({ order_no: 'VY1' });
+    s.openSheet('accept');
+    service.sent.length = 0;
+    stream!.onEvent(changed('VY1', 'reassigned_away'));
+    expect(s.state.gone).toBe(GONE_ELSEWHERE);
+    expect(s.state.sheetShown).toBe(false);
+    await s.load();
+    expect(service.sent).toHaveLength(0);
   });
 });

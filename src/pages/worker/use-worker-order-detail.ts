@@ -13,6 +13,8 @@ import type { PageQuery } from '@/platform/address';
 import { makePhoneCall, setClipboardData } from '@/platform/device';
 import { showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
+import { useLiveRefresh } from '@/features/live/use-live-refresh';
+import type { LiveEvent } from '@contract/events';
 import { ensureConversation } from '@/utils/conversation';
 import { pageUrl } from '@/utils/query';
 import { currentRole } from '@/utils/session';
@@ -28,6 +30,11 @@ import {
 // action sheet and its four calls, and the ways to reach the customer.
 
 export const SOURCE = 'pages/worker/order-detail';
+
+/** The order has left this worker: handed on by his own request, or by the service. */
+export const GONE_AFTER_REJECT = '该订单已交回平台重新指派';
+export const GONE_ELSEWHERE = '该订单已改派给其他服务人员';
+export const CANCELLED_BY_CUSTOMER = '客户已取消该订单';
 
 const CALLS: Record<WorkerAction, (orderNo: string, text: string, orderId: number) => Promise<unknown>> = {
   accept: acceptOrder,
@@ -45,6 +52,13 @@ export interface OrderDetailState {
   sheetShown: boolean;
   sheetAction: WorkerAction;
   sheetText: string;
+  /** why the order is no longer his; the detail gives way to this word */
+  gone: string;
+}
+
+/** A cancelled or refunded order is the customer's doing: no step is left for the worker. */
+export function cancelledByCustomer(detail: WorkerOrderDetail | undefined): boolean {
+  return detail?.order_status === 'cancelled' || detail?.pay_status === 'refunded';
 }
 
 export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
@@ -57,7 +71,23 @@ export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
     sheetShown: false,
     sheetAction: 'accept',
     sheetText: '',
+    gone: '',
   });
+
+  const isThisOrder = (data: { order_no: string; order_id: number }) =>
+    state.orderNo ? data.order_no === state.orderNo : data.order_id === state.orderId;
+
+  function concerns(event: LiveEvent): boolean {
+    if (state.gone) return false;
+    if (event.name === 'order_changed' && isThisOrder(event.data)) {
+      if (event.data.kind !== 'reassigned_away') return true;
+      state.gone = GONE_ELSEWHERE;
+      state.sheetShown = false;
+    }
+    return event.name === 'order_dispatched' && isThisOrder(event.data);
+  }
+
+  useLiveRefresh({ concerns, reload: () => load() });
 
   /** The stored card, only when it is the order this page asks for. */
   function storedFallback(): WorkerOrderDetail | undefined {
@@ -67,6 +97,7 @@ export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
   }
 
   async function load(): Promise<void> {
+    if (state.gone) return;
     if (!state.orderNo && state.orderId <= 0) {
       state.firstLoad = false;
       state.refreshing = false;
@@ -123,11 +154,15 @@ export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
       await CALLS[action](detail.order_no, text, detail.id);
     } catch (failure) {
       logFailure(words.failure, failure, SOURCE);
+      // refused or failed: what the screen shows may no longer be true
+      await load();
       return;
     }
     state.sheetText = '';
     showToast({ title: words.success, icon: 'success', duration: 1500 });
-    await load();
+    // handed back, the order is no longer his to read
+    if (action === 'reject') state.gone = GONE_AFTER_REJECT;
+    else await load();
   }
 
   function callCustomer(): void {

@@ -219,14 +219,14 @@ describe('accept sheet', () => {
     expect(reloads).toBe(1);
   });
 
-  it('a refused accept does not reload, and keeps its remark for that order only', async () => {
+  it('a refused accept reads the cards again, and keeps its remark for that order only', async () => {
     let reloads = 0;
     const { sheet, open, confirm } = useAcceptSheet('t', () => (reloads += 1));
     const failing = { ...(ORDER as WorkerOrder), order_no: 'fail' };
     open(failing);
     sheet.remark = '十分钟后到';
     await confirm();
-    expect(reloads).toBe(0);
+    expect(reloads).toBe(1);
     open(failing);
     expect(sheet.remark).toBe('十分钟后到');
     open({ ...(ORDER as WorkerOrder) });
