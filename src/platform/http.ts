@@ -5,7 +5,7 @@ export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;
-  /** GET: already in the url; POST: sent as the JSON body. */
+  /** GET: already in the url; POST: sent as the JSON body, or as it is when it is a Blob (a picture). */
   body?: unknown;
   timeout: number;
 }
@@ -42,7 +42,12 @@ const fetchTransport: HttpTransport = async (req) => {
     const res = await fetch(req.url, {
       method: req.method,
       headers: req.headers,
-      body: req.method === 'POST' ? JSON.stringify(req.body ?? {}) : undefined,
+      body:
+        req.method !== 'POST'
+          ? undefined
+          : req.body instanceof Blob
+            ? req.body
+            : JSON.stringify(req.body ?? {}),
       signal: controller.signal,
     });
     return { ok: true, status: res.status, body: parseBody(await res.text()) };

@@ -129,3 +129,14 @@ export async function pictureAddress(path: string): Promise<string | undefined> 
     return undefined;
   }
 }
+
+/** The bytes of a picture kept on the device; undefined when it is no longer there. */
+export async function pictureBlob(path: string): Promise<Blob | undefined> {
+  if (!isDevicePicture(path)) return undefined;
+  try {
+    return await store().get(path.slice(SCHEME.length));
+  } catch (err) {
+    log.warn('[picture-store] read failed', path, err);
+    return undefined;
+  }
+}

@@ -10,6 +10,10 @@ export const PERSON_AVATAR = '/static/tabbar/mine-active.png';
 export const SYSTEM_SENDER = '系统提示';
 export const SYSTEM_NOTICE = 'IM 沟通通道已就绪（预留第三方 IM SDK 标准接口）';
 export const DEFAULT_TARGET_NAME = '出行用户';
+/** the first notice where the service delivers the conversation's messages */
+export const DELIVERED_NOTICE = '消息将实时送达对方；对方不在线时，会在其下次打开应用时收到';
+/** …and where it cannot: a counterpart reached before any order is booked with him */
+export const LOCAL_ONLY_NOTICE = '该会话的消息仅保存在本机；预订后可在订单中与服务人员实时沟通';
 export const NEW_CONVERSATION_PREVIEW = '会话已建立，点击开始沟通';
 
 /** Target ids of the counterparts each side starts with. */
@@ -76,6 +80,11 @@ export function defaultAvatar(role: string | undefined): string {
   if (role === 'service') return SERVICE_AVATAR;
   if (role === 'advisor') return ADVISOR_AVATAR;
   return PERSON_AVATAR;
+}
+
+/** Where messages are delivered, the line that opens a conversation with a person is the system's own. */
+export function openingNotice(conversation: Conversation): string {
+  return `您正在与${conversation.target_role_text} ${conversation.target_name}沟通`;
 }
 
 /** The other party's first words in a history opened for the first time. */

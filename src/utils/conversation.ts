@@ -2,7 +2,10 @@ import { setItem } from '@/platform/storage';
 import { setMessageBadge } from '@/frame/message-badge';
 import {
   DEFAULT_TARGET_NAME,
+  DELIVERED_NOTICE,
+  LOCAL_ONLY_NOTICE,
   NEW_CONVERSATION_PREVIEW,
+  openingNotice,
   SYSTEM_NOTICE,
   SYSTEM_SENDER,
   defaultAvatar,
@@ -12,6 +15,7 @@ import {
 } from './conversation-seed';
 import { appendToHistory, hasHistory, historyKeys, historyNewestFirst, readHistory } from './message-history';
 import { currentAvatar, currentDisplayName, currentSide, currentUser, nowTimeOfDay } from './session';
+import { deliveryOffered } from './live-delivery';
 import { readList } from './stored-list';
 import {
   readChatMessage,
@@ -49,6 +53,16 @@ export class ChatStoreFullError extends Error {
 function uid(): string {
   const id = currentUser()?.id ?? 0;
   return id > 0 ? String(id) : 'guest';
+}
+
+/** The current user and side, as the chat's storage keys name them ("worker_7"). */
+export function chatOwner(): string {
+  return `${currentSide()}_${uid()}`;
+}
+
+/** Whether the service carries this conversation's messages to the other party: staff, or an order's party. */
+export function isDeliverable(conversation: Conversation): boolean {
+  return conversation.target_role === 'service' || Boolean(conversation.order_info?.order_no);
 }
 
 export function conversationListKey(): string {
@@ -145,23 +159,36 @@ export function ensureConversation(target: ConversationTarget): Conversation {
   return created;
 }
 
+function systemMessage(id: string, conversationId: string, content: string, time: string): ChatMessage {
+  return {
+    id,
+    conversation_id: conversationId,
+    is_self: false,
+    sender_name: SYSTEM_SENDER,
+    sender_avatar: '',
+    type: 'system',
+    content,
+    order_card: null,
+    created_at: time,
+  };
+}
+
+/**
+ * The history a conversation starts with. Where the service delivers messages, nothing in it claims
+ * words nobody wrote: the notice says what happens to messages, and the line that the other party
+ * would have said is the system's (staff keep their welcome until a person answers).
+ */
 function seedMessages(conversationId: string): ChatMessage[] {
   const ms = Date.now();
   const time = nowTimeOfDay();
-  const seed: ChatMessage[] = [
-    {
-      id: `msg_sys_${ms}`,
-      conversation_id: conversationId,
-      is_self: false,
-      sender_name: SYSTEM_SENDER,
-      sender_avatar: '',
-      type: 'system',
-      content: SYSTEM_NOTICE,
-      order_card: null,
-      created_at: time,
-    },
-  ];
   const conversation = findConversation(conversationId);
+  const delivered = deliveryOffered();
+  const notice = !delivered
+    ? SYSTEM_NOTICE
+    : !conversation || isDeliverable(conversation)
+      ? DELIVERED_NOTICE
+      : LOCAL_ONLY_NOTICE;
+  const seed: ChatMessage[] = [systemMessage(`msg_sys_${ms}`, conversationId, notice, time)];
   if (!conversation) return seed;
   if (conversation.order_info) {
     seed.push({
@@ -175,6 +202,10 @@ function seedMessages(conversationId: string): ChatMessage[] {
       order_card: conversation.order_info,
       created_at: time,
     });
+  }
+  if (delivered && conversation.target_role !== 'service') {
+    seed.push(systemMessage(`msg_welcome_${ms + 2}`, conversationId, openingNotice(conversation), time));
+    return seed;
   }
   seed.push({
     id: `msg_welcome_${ms + 2}`,
@@ -214,7 +245,7 @@ export function* loadMessagesNewestFirst(conversationId: string): Generator<Chat
 }
 
 /** Stores a message at the end of its history and makes its conversation the most recent one. */
-function storeMessage(conversationId: string, message: ChatMessage, preview: string): void {
+function storeMessage(conversationId: string, message: ChatMessage, preview: string, unread = false): void {
   const keys = history(conversationId);
   if (!hasHistory(keys, readChatMessage)) loadMessages(conversationId);
   if (!appendToHistory(keys, readChatMessage, message)) throw new ChatStoreFullError();
@@ -224,6 +255,7 @@ function storeMessage(conversationId: string, message: ChatMessage, preview: str
   if (at >= 0) {
     list[at]!.last_message = preview;
     list[at]!.last_time = message.created_at;
+    if (unread) list[at]!.unread_count += 1;
   }
   saveConversations(at >= 0 ? moveToFront(list, at) : list);
 }
@@ -235,6 +267,23 @@ function storeMessage(conversationId: string, message: ChatMessage, preview: str
 export function appendMessage(conversationId: string, message: ChatMessage, preview: string): ChatMessage[] {
   storeMessage(conversationId, message, preview);
   return loadMessages(conversationId);
+}
+
+/**
+ * Stores a message the service delivered, once: a message whose id the history holds already (the same
+ * message delivered again, or this device's own) is left alone, and false comes back. Counted unread
+ * when asked. Throws `ChatStoreFullError` when the device refuses it.
+ */
+export function receiveMessage(
+  conversationId: string,
+  message: ChatMessage,
+  preview: string,
+  unread: boolean,
+): boolean {
+  const held = readHistory(history(conversationId), readChatMessage);
+  if (held?.some((known) => known.id === message.id)) return false;
+  storeMessage(conversationId, message, preview, unread);
+  return true;
 }
 
 function randomPart(): number {

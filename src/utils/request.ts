@@ -22,6 +22,8 @@ export interface RequestOptions {
   showLoading?: boolean;
   loadingText?: string;
   showErrorToast?: boolean;
+  /** a POST whose body is these bytes rather than `data` as JSON (a picture) */
+  rawBody?: Blob;
 }
 
 export type CallOptions = Pick<
@@ -199,7 +201,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
       method,
       url,
       headers: sent,
-      body: method === 'POST' ? (options.data ?? {}) : undefined,
+      body: method === 'POST' ? (options.rawBody ?? options.data ?? {}) : undefined,
       timeout: options.timeout || DEFAULT_TIMEOUT,
     }));
 
@@ -270,4 +272,15 @@ export function apiGet<T = unknown>(url: string, data?: RequestData, options: Ca
 
 export function apiPost<T = unknown>(url: string, data?: RequestData, options: CallOptions = {}): Promise<T> {
   return request<T>({ ...options, url, method: 'POST', data });
+}
+
+/** Sends a picture's bytes as the body of a POST, with its own content type. */
+export function apiUpload<T = unknown>(url: string, blob: Blob, options: CallOptions = {}): Promise<T> {
+  return request<T>({
+    ...options,
+    url,
+    method: 'POST',
+    rawBody: blob,
+    header: { ...options.header, 'Content-Type': blob.type || 'application/octet-stream' },
+  });
 }
