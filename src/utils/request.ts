@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/router';
 import { keepPrefetched, takePrefetched } from './prefetch-store';
 import { noteServiceTime } from './service-clock';
+import { clearTabBadges } from '@/frame/tab-badges';
 import { clearSession, currentToken } from './session';
 
 // The one road to the service: address, token headers, loading overlay, envelope, error toasts and the
@@ -110,6 +111,7 @@ export function toastError(text: string): void {
 export function expireSession(text: string): void {
   toastError(text);
   clearSession();
+  clearTabBadges();
   if (loginRedirectPending) return;
   loginRedirectPending = true;
   setTimeout(() => {

@@ -109,6 +109,7 @@ describe('logout', () => {
   ])('ends the session on the device when %s', async (_case, reply, loginOpens) => {
     answer = reply;
     logIn();
+    tabBarState.items.forEach((item) => Object.assign(item, { badge: '12', dot: true }));
     open();
     await button('退出登录').trigger('click');
     feedbackState.modal!.resolve(true);
@@ -117,6 +118,9 @@ describe('logout', () => {
     expect(getItem('app_token')).toBeUndefined();
     expect(getItem('user_info')).toBeUndefined();
     expect(tabBarState.items[0].text).toBe('首页');
+    // the next user, a guest included, sees none of the last one's marks
+    expect(tabBarState.items.length).toBeGreaterThan(0);
+    expect(tabBarState.items.filter((item) => item.badge || item.dot)).toEqual([]);
     expect(feedbackState.loading).toBeNull();
     expect(feedbackState.toast?.title).toBe('已退出登录');
     await button('退出登录').trigger('click');

@@ -22,7 +22,7 @@ const WORKER = {
   work_status_text: '',
   unread_count: 3,
   has_unread: true,
-  waiting_count: 0,
+  waiting_count: 12,
 };
 
 let homes: (WorkerHome | 'fail')[];
@@ -89,6 +89,8 @@ describe('workbench loads', () => {
     expect(state.sectionTitle).toBe('最新订单');
     expect(state.moreText).toBe('全部订单');
     expect(tabBarState.items[1]!.badge).toBe('3');
+    // the orders waiting for his yes are counted on the first tab, never as messages
+    expect(tabBarState.items[0]!.badge).toBe('12');
 
     tabBarState.items[1]!.badge = 'kept';
     await load();

@@ -10,6 +10,7 @@ import {
 } from '@/api/worker';
 import { setMessageBadge } from '@/frame/message-badge';
 import { WORK_STATUSES, workStatusStyle } from '@/features/worker/work-status-styles';
+import { setWaitingOrdersBadge } from '@/frame/tab-badges';
 import { showActionSheet, showModal, showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
 import { ACCENT, TEXT_STRONG } from '@/styles/palette';
@@ -64,6 +65,7 @@ export function useWorkerWorkbench() {
     if (home.worker_info) {
       state.worker = home.worker_info;
       setMessageBadge(Number(home.worker_info.unread_count) || 0, home.worker_info.has_unread === true);
+      setWaitingOrdersBadge(home.worker_info.waiting_count);
     }
     if (home.statistics) state.statistics = home.statistics;
     const section = home.order_section;

@@ -2,6 +2,7 @@ import { onScopeDispose, ref, shallowRef } from 'vue';
 import { fetchWorkerHome, type WorkerInfo } from '@/api/worker';
 import { setMessageBadge } from '@/frame/message-badge';
 import { pageOpener } from '@/platform/page-opener';
+import { setWaitingOrdersBadge } from '@/frame/tab-badges';
 import { logFailure } from '@/platform/log';
 import { ensureConversation } from '@/utils/conversation';
 import { currentUser, type UserInfo } from '@/utils/session';
@@ -42,6 +43,7 @@ export function useWorkerMine() {
       if (info && !disposed) {
         workerInfo.value = info;
         setMessageBadge(Number(info.unread_count) || 0, info.has_unread === true);
+        setWaitingOrdersBadge(info.waiting_count);
       }
       loadFailed.value = false;
     } catch (failure) {
