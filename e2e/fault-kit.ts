@@ -109,6 +109,16 @@ export async function watchPage(page: Page): Promise<{ errors: string[] }> {
   });
   // the time-out fault moves the page's clock on instead of waiting for it
   await page.clock.install();
+  // Each road's calls are counted one by one: the live stream, which would read a screen again when
+  // another test pays an order of the same demo worker, is refused here (the app then neither follows
+  // events nor asks again on a clock the tests move on).
+  await page.route('**/api/events', (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: '{"code":401,"msg":"","data":null}',
+    }),
+  );
   return { errors };
 }
 
@@ -208,7 +218,8 @@ function otherCalls(page: Page, road: Road): { count: () => number; stop: () => 
   const open = new Set<Request>();
   const other = (req: Request) => {
     const path = new URL(req.url()).pathname;
-    return path.startsWith('/api/') && path !== road.call;
+    // the live stream stays open by design: it is no call that could end
+    return path.startsWith('/api/') && path !== road.call && path !== '/api/events';
   };
   const sent = (req: Request) => {
     if (other(req)) open.add(req);

@@ -138,6 +138,17 @@ describe('answers', () => {
   });
 
   it.each([
+    ['HTTP 404', status(404, {})],
+    ['no network', { ok: false, errCode: 'network', errMsg: 'down' } as HttpResult],
+    ['code 0', status(200, { code: 0, msg: '库存不足' })],
+  ])('a call made in the background rejects on %s without a toast', async (_case, result) => {
+    answer(result);
+    const { error } = await outcome(request({ url: '/x', background: true }));
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(feedbackState.toast).toBeNull();
+  });
+
+  it.each([
     ['code 0', status(200, { code: 0 }), null, '业务处理失败'],
     ['unknown code', status(200, { code: 9, msg: 'x' }), null, 'x'],
     ['code 403', status(200, { code: 403, msg: '无权' }), '无权', '无权'],

@@ -25,11 +25,13 @@ export interface RequestOptions {
   showErrorToast?: boolean;
   /** a POST whose body is these bytes rather than `data` as JSON (a picture) */
   rawBody?: Blob;
+  /** a call the user did not ask for (catching up in the background): its failures are only logged */
+  background?: boolean;
 }
 
 export type CallOptions = Pick<
   RequestOptions,
-  'header' | 'timeout' | 'showLoading' | 'loadingText' | 'showErrorToast'
+  'header' | 'timeout' | 'showLoading' | 'loadingText' | 'showErrorToast' | 'background'
 >;
 
 export interface ApiEnvelope<T = unknown> {
@@ -185,7 +187,8 @@ function statusFailure(status: number): [toast: string, message: string] {
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const method = options.method ?? 'GET';
   const loading = options.showLoading === true;
-  const quiet = options.showErrorToast === false;
+  const quiet = options.showErrorToast === false || options.background === true;
+  const tell: (text: string) => void = options.background ? () => undefined : toastError;
 
   await whenConfigured();
   const url = method === 'GET' ? withQuery(address(options.url), options.data) : address(options.url);
@@ -210,7 +213,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   if (!result.ok) {
     endLoading();
     log.error('[utils/request]', '[Request Fail]:', { errCode: result.errCode, errMsg: result.errMsg });
-    toastError(deviceOnline() ? SERVICE_UNREACHABLE : NO_NETWORK);
+    tell(deviceOnline() ? SERVICE_UNREACHABLE : NO_NETWORK);
     throw new TransportFailure(result);
   }
 
@@ -221,11 +224,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   }
   if (status !== 200) {
     const [toast, message] = statusFailure(status);
-    toastError(toast);
+    tell(toast);
     throw new HttpStatusFailure(status, message);
   }
   if (body === undefined || body === null || body === '') {
-    toastError('返回数据格式异常');
+    tell('返回数据格式异常');
     throw new RequestError('Empty Response Body');
   }
 
@@ -246,11 +249,11 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   }
   endLoading();
   if (code === 403) {
-    toastError(msg || '暂无权限');
+    tell(msg || '暂无权限');
     throw new RequestError(msg);
   }
   const fallback = code === 0 ? '业务处理失败' : '请求失败';
-  if (!quiet) toastError(msg || fallback);
+  if (!quiet) tell(msg || fallback);
   throw new RequestError(msg || fallback);
 }
 

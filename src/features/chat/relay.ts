@@ -40,7 +40,8 @@ const PATHS: typeof CHAT_PATHS = {
   unread: '/api/chat/unread',
   picture: '/api/chat/picture',
 };
-const QUIET = { showErrorToast: false } as const;
+// catching up and telling reads happen behind the user's back: their failures are only logged
+const QUIET = { background: true } as const;
 // a device long offline catches up at most this many pages at a time; the next start asks for the rest
 const CATCH_UP_PAGES = 10;
 

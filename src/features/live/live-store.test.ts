@@ -76,10 +76,13 @@ describe('events store and the screens that follow it', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it('with the stream open it reads again on the open, on an event of its order and on "reload"', () => {
+  it('with the stream open it reads again on an event of its order, on "reload" and on a reopening without cursor', () => {
     followSession();
     expect(stream().request.headers).toEqual({ token: 'tok-1', Authorization: 'Bearer tok-1' });
     const { reload } = screen('A1');
+    stream().handlers.onOpen();
+    stream().handlers.onEnd({ kind: 'broken' });
+    vi.advanceTimersByTime(1000);
     stream().handlers.onOpen();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(deliveryOffered()).toBe(true);

@@ -11,8 +11,8 @@ import { readLiveEvent } from './live-events';
 // The one events store: it holds the app's live connection for the signed-in user and hands each event
 // to whoever subscribed. Screens never open a connection of their own. While the stream is not open
 // (a service without the events call, a broken network), `isLive` is false and screens ask again on
-// their own (see use-live-refresh.ts); when it opens, and whenever the service says events were lost,
-// every subscriber is told to read its records again.
+// their own (see use-live-refresh.ts); whenever events may have been lost, every subscriber is told to
+// read its records again.
 
 const EVENTS: typeof EVENTS_PATH = '/api/events';
 
@@ -21,6 +21,7 @@ export const liveState = ref<LiveState>('idle');
 const listeners = new Set<(event: LiveEvent) => void>();
 const resyncs = new Set<() => void>();
 let token = '';
+let opens = 0;
 let stopAppBack: (() => void) | undefined;
 
 function tellAll<T>(set: Set<(arg: T) => void>, arg: T): void {
@@ -46,8 +47,11 @@ const connection = createLiveConnection({
     liveState.value = state;
     if (state === 'open') {
       rememberDelivery(true);
-      // what happened while the stream was not open reached nobody: everyone reads again
-      tellAll(resyncs, undefined);
+      opens += 1;
+      // a stream that resumes from its cursor gets what it missed (or "reload"); one reopened without a
+      // cursor missed what happened while it was down, so everyone reads again. The first opening follows
+      // the screens' own first loads.
+      if (opens > 1 && !connection.lastEventId()) tellAll(resyncs, undefined);
     }
     if (state === 'unsupported') rememberDelivery(false);
   },
@@ -81,6 +85,7 @@ export function followSession(): void {
     return;
   }
   connection.stop();
+  opens = 0;
   token = now;
   if (token) connection.start();
 }

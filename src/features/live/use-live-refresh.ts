@@ -1,7 +1,7 @@
 import { onScopeDispose, watch } from 'vue';
 import type { LiveEvent } from '@contract/events';
 import { onShow, usePageInFront } from '@/platform/page';
-import { isLive, liveState, onLiveEvent, onLiveResync } from './live-store';
+import { liveState, onLiveEvent, onLiveResync } from './live-store';
 
 // How a screen keeps what it shows true, written once for both kinds of service: with the live stream
 // open it reads its record again when an event concerns it (at once when it is in front, else at its
@@ -40,19 +40,21 @@ export function useLiveRefresh(options: LiveRefreshOptions): void {
     if (options.concerns(event)) touched();
   });
   const stopResync = onLiveResync(touched);
+  // asking again stands in for the stream while it is down or missing (while it is only connecting,
+  // it is about to carry what happens)
+  const polling = () => liveState.value === 'down' || liveState.value === 'unsupported';
   onShow(() => {
     if (Date.now() - created < FIRST_SHOW_MS) return;
-    if (stale || !isLive()) again();
+    if (stale || polling()) again();
   });
   // the clock runs only while a session is followed without an open stream: without a session there is
   // no stream to miss and nothing of one's own to follow
   let timer: ReturnType<typeof setInterval> | undefined;
   const stopWatch = watch(
     liveState,
-    (state) => {
-      const polling = state !== 'idle' && state !== 'open';
-      if (polling && !timer) timer = setInterval(() => inFront() && again(), POLL_MS);
-      if (!polling && timer) {
+    () => {
+      if (polling() && !timer) timer = setInterval(() => inFront() && again(), POLL_MS);
+      if (!polling() && timer) {
         clearInterval(timer);
         timer = undefined;
       }

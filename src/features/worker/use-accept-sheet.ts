@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { acceptOrder, type WorkerOrder } from '@/api/worker';
 import { showToast } from '@/platform/feedback';
 import { logFailure } from '@/platform/log';
+import { SessionEnded } from '@/utils/request';
 
 // The accept sheet's state and its one call, shared by the workbench and the worker order list: the
 // sheet closes before the call, and the screen reloads once the service has answered, yes or no.
@@ -33,8 +34,9 @@ export function useAcceptSheet(tag: string, reload: () => unknown) {
       await acceptOrder(sheet.orderNo, sheet.remark.trim(), sheet.orderId);
     } catch (failure) {
       logFailure('确认接单失败:', failure, tag);
-      // taken by another device, or no longer his: the cards show what the service has now
-      await reload();
+      // taken by another device, or no longer his: the cards show what the service has now (an ended
+      // session has nothing to show)
+      if (!(failure instanceof SessionEnded)) await reload();
       return;
     }
     sheet.remark = '';

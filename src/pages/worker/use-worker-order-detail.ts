@@ -18,6 +18,7 @@ import type { LiveEvent } from '@contract/events';
 import { ensureConversation } from '@/utils/conversation';
 import { pageUrl } from '@/utils/query';
 import { currentRole } from '@/utils/session';
+import { SessionEnded } from '@/utils/request';
 import {
   actionTexts,
   customerChatTarget,
@@ -154,8 +155,8 @@ export function useWorkerOrderDetail(openPage: (url: string) => Promise<void>) {
       await CALLS[action](detail.order_no, text, detail.id);
     } catch (failure) {
       logFailure(words.failure, failure, SOURCE);
-      // refused or failed: what the screen shows may no longer be true
-      await load();
+      // refused or failed: what the screen shows may no longer be true (an ended session shows nothing)
+      if (!(failure instanceof SessionEnded)) await load();
       return;
     }
     state.sheetText = '';
