@@ -26,7 +26,8 @@ import { SEEDED_TARGET } from '@/utils/conversation-seed';
 import { deliveryOffered } from '@/utils/live-delivery';
 import { isRecord } from '@/utils/loose-fields';
 import { apiGet, apiPost, apiUpload } from '@/utils/request';
-import { currentSide, nowTimeOfDay } from '@/utils/session';
+import { serviceTimeOfDay } from '@/utils/service-clock';
+import { currentSide } from '@/utils/session';
 
 // Chat through the service: what the user sends goes to the other party as well as into the device's
 // history, and what the service delivers is added to that history as the other party's. The history
@@ -184,7 +185,7 @@ export function receive(message: RelayedMessage, inFront: boolean): string {
     type: message.type,
     content: message.type === 'image' ? serviceAssetUrl(message.content) : message.content,
     order_card: message.order_card,
-    created_at: nowTimeOfDay(new Date(message.sent_at)),
+    created_at: serviceTimeOfDay(message.sent_at),
   };
   let stored = false;
   try {
