@@ -22,7 +22,7 @@ const WORKER = {
   work_status_text: '',
   unread_count: 3,
   has_unread: true,
-  waiting_count: 12,
+  waiting_count: 0,
 };
 
 let homes: (WorkerHome | 'fail')[];
@@ -72,7 +72,7 @@ describe('workbench loads', () => {
     const { state, load } = useWorkerWorkbench();
     homes = [
       {
-        worker_info: WORKER,
+        worker_info: { ...WORKER, waiting_count: 12 },
         statistics: {
           today_pending_count: 1,
           today_completed_count: 2,
