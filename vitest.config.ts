@@ -11,6 +11,7 @@ if (!postgres && process.env.VOYRA_REQUIRE_POSTGRES === '1') {
   );
 }
 const ONLY_POSTGRES = ['server/**/*.postgres.test.ts'];
+const SERVICE_TEST_TIMEOUT_MS = 20_000;
 const NO_STYLE = fileURLToPath(new URL('./src/test/no-style.ts', import.meta.url));
 
 export default mergeConfig(
@@ -34,6 +35,9 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
+            // a service test starts a whole service on a fresh database, often several: a slow
+            // machine needs more than the default ceiling, which says nothing about speed anyway
+            testTimeout: SERVICE_TEST_TIMEOUT_MS,
             include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ONLY_POSTGRES,
             pool: 'forks',
@@ -45,6 +49,7 @@ export default mergeConfig(
                 test: {
                   name: 'server-postgres',
                   environment: 'node',
+                  testTimeout: SERVICE_TEST_TIMEOUT_MS,
                   include: ['server/**/*.test.ts'],
                   pool: 'forks' as const,
                   env: { VOYRA_TEST_ENGINE: 'postgres' },
