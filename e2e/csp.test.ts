@@ -61,6 +61,8 @@ test('a guest walks home, list, detail and login without a policy violation', as
 
 test('a customer and a driver walk their roads without a policy violation', async ({ page }) => {
   const violations = await watchViolations(page);
+  // the live stream never ends, so the network would never be idle: the screens ask again instead
+  await page.route('**/api/events', (route) => route.fulfill({ status: 404, body: '' }));
   await loginAs(page, ACCOUNTS.customer);
   await visit(page, '/pages/mine/mine', '我的');
   await visit(page, '/pages/mine/order?tab=0', '全部订单');

@@ -190,7 +190,11 @@ export async function runFaults(
   for (const fault of options.faults ?? FAULTS) {
     await test.step(fault.name, async () => {
       const route = await intercept(page, road, fault.answer, !fault.offline);
-      if (fault.offline) await page.context().setOffline(true);
+      if (fault.offline) {
+        await page.context().setOffline(true);
+        // the page learns it is offline a moment later; a call before that would blame the service
+        await page.waitForFunction(() => !navigator.onLine);
+      }
       await road.act(page);
       await expect.poll(route.hits, { message: `${fault.name}: call sent`, ...STEPS }).toBe(1);
       if (!fault.answer && !fault.offline) {

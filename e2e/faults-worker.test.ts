@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FAULTS, SHORT_FAULTS, pullDown, runFaults, watchPage, type Road } from './fault-kit';
 import { day, restoreSession } from './order-fixture';
-import { ACCOUNTS, DEMO_PASSWORD, callApi, loginAs } from './support';
+import { ACCOUNTS, DEMO_PASSWORD, callApi, loginAs, workerCard } from './support';
 
 // Every fault of the table on the worker's desk: the workbench's and the order list's reloads, and each
 // step of the order detail (accept, start, finish, reassignment). The advisor's desk, so the driver's
@@ -99,7 +99,7 @@ test('the worker order list keeps its cards through every fault of its reload', 
   const user = await loginAs(page, ACCOUNTS.advisor);
   const watched = await watchPage(page);
   await page.goto('/pages/worker/orders');
-  const card = ordersPage(page).locator('.worker-card', { hasText: orderNo });
+  const card = workerCard(ordersPage(page), orderNo);
   await expect(card).toBeVisible();
   const road: Road = {
     call: '/api/worker/orders',

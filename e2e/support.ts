@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 // Shared roads for the browser tests: the demo accounts, a login straight through the service, the SMS
 // outbox, and the tab bar.
@@ -84,4 +84,11 @@ export async function loginAsNewCustomer(page: Page): Promise<Record<string, unk
     localStorage.setItem('user_info', JSON.stringify(user));
   }, userinfo);
   return userinfo;
+}
+
+/** The card of one order: its number is matched on the card's number line, not in another card's notes. */
+export function workerCard(scope: Locator, orderNo: string): Locator {
+  return scope
+    .locator('.worker-card')
+    .filter({ has: scope.page().locator('.worker-card-no', { hasText: orderNo }) });
 }

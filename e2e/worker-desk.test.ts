@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ACCOUNTS, DEMO_PASSWORD, callApi, loginAs, tabBar } from './support';
+import { ACCOUNTS, DEMO_PASSWORD, callApi, loginAs, tabBar, workerCard } from './support';
 
 // The worker's day: the workbench, the order list and the order detail against the real service.
 // Orders are booked and paid through the service, so each test starts from a freshly dispatched order.
@@ -109,7 +109,7 @@ test('a driver goes busy, accepts a fresh order with a remark, starts and finish
   await loginAs(page, ACCOUNTS.driver);
   await page.goto('/pages/index/index');
   await expect(tabBar(page)).toContainText('工作台');
-  const card = workbench(page).locator('.worker-card', { hasText: orderNo });
+  const card = workerCard(workbench(page), orderNo);
   await expect(card).toContainText('待接单');
   const completedBefore = await figure(page, '今日已完成');
 
@@ -173,7 +173,7 @@ test('a driver asks for reassignment with a preset reason; the order goes to the
     'aria-selected',
     'true',
   );
-  await ordersPage(page).locator('.worker-card', { hasText: orderNo }).locator('.worker-card-title').click();
+  await workerCard(ordersPage(page), orderNo).locator('.worker-card-title').click();
 
   await detail(page).getByRole('button', { name: '申请改派' }).click();
   await page.getByRole('button', { name: '提交改派申请' }).click();
@@ -188,7 +188,7 @@ test('a driver asks for reassignment with a preset reason; the order goes to the
   await page.goto('/pages/worker/orders?status=assigned');
   // loaded: his other orders, or none at all when this test runs alone
   await expect(ordersPage(page).locator('.worker-card, .orders-empty').first()).toBeVisible();
-  await expect(ordersPage(page).locator('.worker-card', { hasText: orderNo })).toHaveCount(0);
+  await expect(workerCard(ordersPage(page), orderNo)).toHaveCount(0);
   const view = await customerView(page.request, orderNo);
   expect(view.worker_info?.nickname).toBeTruthy();
   expect(view.worker_info?.nickname).not.toBe('王建国');
@@ -200,7 +200,7 @@ test('the order list switches tabs and accepts from a card', async ({ page }) =>
   await page.goto('/pages/worker/orders');
   const list = ordersPage(page);
   await expect(list.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-  const card = list.locator('.worker-card', { hasText: orderNo });
+  const card = workerCard(list, orderNo);
   await card.getByRole('button', { name: '立即接单' }).click();
   await page.getByRole('button', { name: '确认接单' }).click();
   await expect(toast(page, '接单成功')).toBeVisible();
@@ -208,9 +208,9 @@ test('the order list switches tabs and accepts from a card', async ({ page }) =>
 
   await list.getByRole('tab', { name: '已完成' }).click();
   await expect(list.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
-  await expect(list.locator('.worker-card', { hasText: orderNo })).toHaveCount(0);
+  await expect(workerCard(list, orderNo)).toHaveCount(0);
   await list.getByRole('tab', { name: '待服务' }).click();
-  await expect(list.locator('.worker-card', { hasText: orderNo })).toContainText('待服务');
+  await expect(workerCard(list, orderNo)).toContainText('待服务');
 });
 
 test('the advisor accepts and finishes an advisor order', async ({ page }) => {
@@ -218,7 +218,7 @@ test('the advisor accepts and finishes an advisor order', async ({ page }) => {
   await loginAs(page, ACCOUNTS.advisor);
   await page.goto('/pages/index/index');
   await expect(workbench(page)).toContainText('林若溪');
-  await workbench(page).locator('.worker-card', { hasText: orderNo }).locator('.worker-card-title').click();
+  await workerCard(workbench(page), orderNo).locator('.worker-card-title').click();
   await expect(detail(page)).toContainText('顾问任务');
   await expect(detail(page)).toContainText('拙政园东门');
 

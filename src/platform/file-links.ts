@@ -9,6 +9,11 @@ export function listedFiles(name: string): string[] {
   );
 }
 
+/** Whether a link element already asks for `file`: two lists may name the same shared file. */
+export function isLinked(file: string): boolean {
+  return [...document.querySelectorAll('link')].some((link) => link.getAttribute('href') === file);
+}
+
 /** A link element for `file`, not yet in the document. */
 export function fileLink(file: string, rel: string, as?: string): HTMLLinkElement {
   const link = document.createElement('link');

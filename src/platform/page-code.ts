@@ -1,4 +1,4 @@
-import { fileLink, listedFiles } from './file-links';
+import { fileLink, isLinked, listedFiles } from './file-links';
 import { nextTask } from './next-paint';
 
 // A page file with a first paint leaves its page's code and styles unnamed, so that the drawing comes
@@ -9,6 +9,7 @@ import { nextTask } from './next-paint';
 const PER_TASK = 4;
 
 function added(file: string): Promise<void> {
+  if (isLinked(file)) return Promise.resolve();
   if (!file.endsWith('.css')) {
     document.head.append(fileLink(file, 'modulepreload'));
     return Promise.resolve();

@@ -1,4 +1,4 @@
-import { fileLink, listedFiles } from './file-links';
+import { fileLink, isLinked, listedFiles } from './file-links';
 import { log } from './log';
 
 // Once the user starts using the first page (a first touch or scroll), the code of the pages he most
@@ -52,6 +52,7 @@ export async function fetchCodeAhead(): Promise<void> {
   for (const file of listedFiles('voyra:code-ahead')) {
     // one at a time, in the page's idle periods
     await idle();
+    if (isLinked(file)) continue;
     // a style only into the cache: the page's loader applies it
     const link = file.endsWith('.css')
       ? fileLink(file, 'prefetch', 'style')
