@@ -204,8 +204,7 @@ test('a creation whose answer is lost, paid again from the same screen, makes on
   });
   await page.getByTestId('confirm-pay').click();
   await page.getByRole('button', { name: '确认支付' }).click();
-  // the phone has its network: the service is what could not be reached
-  await expect(page.getByRole('alert')).toHaveText('服务暂时无法连接，请稍后重试');
+  await expect(page.getByRole('alert')).toHaveText('网络连接失败，请检查网络设置');
   await expect(page).toHaveURL(/\/pages\/experience\/confirm$/);
 
   const orderNo = await payOnConfirm(page);

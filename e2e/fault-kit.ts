@@ -47,7 +47,7 @@ export const FAULTS: readonly Fault[] = [
   { name: 'code 0 without msg', answer: envelope({ code: 0, data: null }), toast: '业务处理失败' },
   { name: 'code 403', answer: envelope({ code: 403, msg: '', data: null }), toast: '暂无权限' },
   { name: 'code missing', answer: envelope({ msg: '', data: { ok: true } }), toast: '请求失败' },
-  { name: 'time-out', toast: '服务暂时无法连接，请稍后重试' },
+  { name: 'time-out', toast: '网络连接失败，请检查网络设置' },
   { name: 'offline', toast: '网络连接失败，请检查网络设置', offline: true },
 ];
 

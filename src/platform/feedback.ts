@@ -76,9 +76,6 @@ export function showToast(options: ToastOptions): void {
 /** The words for a lost network, whether a call or a piece of the app's own code could not be fetched. */
 export const NO_NETWORK = '网络连接失败，请检查网络设置';
 
-/** The words for a call without answer while the phone itself is online. */
-export const SERVICE_UNREACHABLE = '服务暂时无法连接，请稍后重试';
-
 export function toastNoNetwork(): void {
   showToast({ title: NO_NETWORK, icon: 'none', duration: 2500 });
 }

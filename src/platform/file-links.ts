@@ -11,7 +11,9 @@ export function listedFiles(name: string): string[] {
 
 /** Whether a link element already asks for `file`: two lists may name the same shared file. */
 export function isLinked(file: string): boolean {
-  return [...document.querySelectorAll('link')].some((link) => link.getAttribute('href') === file);
+  // the module loader may have named it by its full address
+  const address = new URL(file, document.baseURI).href;
+  return [...document.querySelectorAll('link')].some((link) => link.href === address);
 }
 
 /** A link element for `file`, not yet in the document. */

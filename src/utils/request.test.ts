@@ -4,7 +4,6 @@ import { setHttpTransport, type HttpRequest, type HttpResult } from '@/platform/
 import { feedbackState, hideToast, showLoading } from '@/platform/feedback';
 import { memoryBackend, getItem, setItem, setStorageBackend } from '@/platform/storage';
 import { setLogSink } from '@/platform/log';
-import { setOnlineReader } from '@/platform/network';
 import { status } from '@/test/fake-service';
 import { resetPlatform } from '@/test/platform';
 import {
@@ -177,22 +176,9 @@ describe('answers', () => {
     const { error } = await outcome(request({ url: '/x', showLoading: true }));
     expect(error).toBeInstanceOf(TransportFailure);
     expect(error).toMatchObject({ errCode: 'timeout', errMsg: 'request:fail timeout' });
-    expect(feedbackState.toast?.title).toBe('服务暂时无法连接，请稍后重试');
+    expect(feedbackState.toast?.title).toBe('网络连接失败，请检查网络设置');
     expect(JSON.stringify(lines)).toContain('[Request Fail]:');
     expect(JSON.stringify(lines)).not.toContain('secret-token');
-  });
-
-  it.each([
-    [true, 'network', '服务暂时无法连接，请稍后重试'],
-    [true, 'timeout', '服务暂时无法连接，请稍后重试'],
-    [false, 'network', '网络连接失败，请检查网络设置'],
-  ])('a call without answer, phone online %s (%s), says %s', async (online, errCode, words) => {
-    setOnlineReader(() => online);
-    answer({ ok: false, errCode, errMsg: `request:fail ${errCode}` });
-    const { error } = await outcome(request({ url: '/x' }));
-    setOnlineReader();
-    expect(error).toBeInstanceOf(TransportFailure);
-    expect(feedbackState.toast?.title).toBe(words);
   });
 
   it('a toast ends an overlay that another call put up', async () => {

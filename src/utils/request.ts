@@ -1,7 +1,6 @@
 import { apiBaseUrl, whenConfigured } from '@/config';
 import { httpRequest, type HttpFailure } from '@/platform/http';
-import { hideLoading, NO_NETWORK, SERVICE_UNREACHABLE, showLoading, showToast } from '@/platform/feedback';
-import { deviceOnline } from '@/platform/network';
+import { hideLoading, NO_NETWORK, showLoading, showToast } from '@/platform/feedback';
 import { log } from '@/platform/log';
 import { navigateTo } from '@/platform/router';
 import { keepPrefetched, takePrefetched } from './prefetch-store';
@@ -213,7 +212,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   if (!result.ok) {
     endLoading();
     log.error('[utils/request]', '[Request Fail]:', { errCode: result.errCode, errMsg: result.errMsg });
-    tell(deviceOnline() ? SERVICE_UNREACHABLE : NO_NETWORK);
+    tell(NO_NETWORK);
     throw new TransportFailure(result);
   }
 
