@@ -105,7 +105,13 @@ test.afterAll(async ({ request }) => {
 });
 
 test('a driver goes busy, accepts a fresh order with a remark, starts and finishes it', async ({ page }) => {
-  const orderNo = await paidOrder(page.request);
+  // the workbench shows the soonest orders first: this one comes before the suite's others
+  const orderNo = await paidOrder(page.request, {
+    ...vehicleItem(),
+    service_date: dayAhead(1),
+    end_date: dayAhead(2),
+    pickup_time: '00:05',
+  });
   await loginAs(page, ACCOUNTS.driver);
   await page.goto('/pages/index/index');
   await expect(tabBar(page)).toContainText('工作台');
