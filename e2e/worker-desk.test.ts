@@ -32,6 +32,11 @@ function vehicleItem() {
   };
 }
 
+/** The workbench and the lists show the soonest orders first: this one comes before the suite's others. */
+function soonestVehicleItem() {
+  return { ...vehicleItem(), service_date: dayAhead(1), end_date: dayAhead(2), pickup_time: '00:05' };
+}
+
 function advisorItem() {
   return {
     item_key: 'advisor_1',
@@ -105,13 +110,7 @@ test.afterAll(async ({ request }) => {
 });
 
 test('a driver goes busy, accepts a fresh order with a remark, starts and finishes it', async ({ page }) => {
-  // the workbench shows the soonest orders first: this one comes before the suite's others
-  const orderNo = await paidOrder(page.request, {
-    ...vehicleItem(),
-    service_date: dayAhead(1),
-    end_date: dayAhead(2),
-    pickup_time: '00:05',
-  });
+  const orderNo = await paidOrder(page.request, soonestVehicleItem());
   await loginAs(page, ACCOUNTS.driver);
   await page.goto('/pages/index/index');
   await expect(tabBar(page)).toContainText('工作台');
@@ -201,7 +200,7 @@ test('a driver asks for reassignment with a preset reason; the order goes to the
 });
 
 test('the order list switches tabs and accepts from a card', async ({ page }) => {
-  const orderNo = await paidOrder(page.request);
+  const orderNo = await paidOrder(page.request, soonestVehicleItem());
   await loginAs(page, ACCOUNTS.driver);
   await page.goto('/pages/worker/orders');
   const list = ordersPage(page);
